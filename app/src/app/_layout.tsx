@@ -1,0 +1,3 @@
+import { RootApp } from "../shell/rootApp";
+
+export default RootApp;

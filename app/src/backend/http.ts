@@ -1,0 +1,176 @@
+import { settings } from "../config/settings";
+import type { PickedFile } from "../platform/galleryPicker.types";
+import { loadSessionToken } from "./session";
+
+/**
+ * What every backend call has in common: how requests are encoded, how reply
+ * bodies are decoded, and the strict reading of backend flags. There are no
+ * time-outs or retries here; a failed connection rejects. Callers decide
+ * whether the status matters.
+ */
+export type HttpReply = {
+  readonly status: number;
+  readonly text: string;
+  readonly contentType: string | null;
+};
+
+export type { PickedFile } from "../platform/galleryPicker.types";
+
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
+const JSON_CONTENT_TYPE = "application/json";
+const FILE_PART_CONTENT_TYPE = "application/octet-stream";
+
+export function apiUrl(path: string): string {
+  return settings.apiBaseUrl + path.replace(/^\/+/, "");
+}
+
+export function contentUrl(path: string): string {
+  return settings.contentBaseUrl + path.replace(/^\/+/, "");
+}
+
+/** JSON.parse that throws on text that is not JSON (an empty body included). */
+export function parseJsonText(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/** A backend flag counts only when it is the JSON literal true (not 1, not "true"). */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** The charset a Content-Type names, lower-cased, or null when it names none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
+  return match ? match[2].toLowerCase() : null;
+}
+
+/**
+ * Decodes a reply body by the charset its Content-Type names. A reply that
+ * names none is read as UTF-8: our JSON is UTF-8, and Latin-1 would garble
+ * its Russian texts. An unknown charset falls back to UTF-8 as well.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? "utf-8";
+  if (typeof TextDecoder !== "undefined") {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      return new TextDecoder("utf-8").decode(bytes);
+    }
+  }
+  return isLatin1(charset) ? decodeLatin1(bytes) : decodeUtf8(bytes);
+}
+
+function isLatin1(charset: string): boolean {
+  return ["iso-8859-1", "latin1", "latin-1", "l1", "iso8859-1", "us-ascii", "ascii"].includes(charset);
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = "";
+  for (const byte of bytes) out += String.fromCharCode(byte);
+  return out;
+}
+
+// Used only where the platform has no TextDecoder; malformed sequences become U+FFFD.
+function decodeUtf8(bytes: Uint8Array): string {
+  let out = "";
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    const need = b0 < 0x80 ? 0 : b0 >= 0xf0 && b0 < 0xf5 ? 3 : b0 >= 0xe0 ? 2 : b0 >= 0xc2 && b0 < 0xe0 ? 1 : -1;
+    if (need === 0) {
+      out += String.fromCharCode(b0);
+      i += 1;
+      continue;
+    }
+    if (need < 0 || i + need >= bytes.length) {
+      out += "\uFFFD";
+      i += 1;
+      continue;
+    }
+    let code = b0 & (0xff >> (need + 2));
+    let ok = true;
+    for (let k = 1; k <= need; k += 1) {
+      const b = bytes[i + k];
+      if ((b & 0xc0) !== 0x80) {
+        ok = false;
+        break;
+      }
+      code = (code << 6) | (b & 0x3f);
+    }
+    const min = need === 1 ? 0x80 : need === 2 ? 0x800 : 0x10000;
+    if (!ok || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+      out += "\uFFFD";
+      i += 1;
+      continue;
+    }
+    out += String.fromCodePoint(code);
+    i += need + 1;
+  }
+  return out;
+}
+
+/** application/x-www-form-urlencoded serialisation, UTF-8 percent-encoded. */
+export function encodeForm(fields: Record<string, string>): string {
+  const encode = (text: string) =>
+    encodeURIComponent(text)
+      .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+      .replace(/%20/g, "+");
+  return Object.entries(fields)
+    .map(([name, value]) => `${encode(name)}=${encode(value)}`)
+    .join("&");
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  const headers = new Headers(init.headers);
+  if (url.startsWith(settings.apiBaseUrl)) {
+    const token = await loadSessionToken();
+    if (token) headers.set("Authorization", `Bearer ${token}`);
+  }
+  const response = await fetch(url, { ...init, headers });
+  const contentType = response.headers.get("content-type");
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, text: decodeBody(bytes, contentType), contentType };
+}
+
+export function getText(url: string): Promise<HttpReply> {
+  return send(url, { method: "GET" });
+}
+
+export function postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
+  return send(url, {
+    method: "POST",
+    headers: { "Content-Type": FORM_CONTENT_TYPE },
+    body: encodeForm(fields),
+  });
+}
+
+export function postJson(url: string, body: unknown): Promise<HttpReply> {
+  return send(url, {
+    method: "POST",
+    headers: { "Content-Type": JSON_CONTENT_TYPE },
+    body: JSON.stringify(body),
+  });
+}
+
+/** multipart/form-data: the text fields, then one file part (named "image" unless told). */
+export function postMultipart(
+  url: string,
+  fields: Record<string, string>,
+  file: PickedFile,
+  partName = "image",
+): Promise<HttpReply> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (file.blob) {
+    const blob = new Blob([file.blob], { type: FILE_PART_CONTENT_TYPE });
+    form.append(partName, blob, file.fileName);
+  } else {
+    // React Native's FormData reads the file from its uri.
+    const part = { uri: file.uri, name: file.fileName, type: FILE_PART_CONTENT_TYPE };
+    form.append(partName, part as unknown as Blob);
+  }
+  // No Content-Type header: the platform adds it with the boundary.
+  return send(url, { method: "POST", body: form });
+}

@@ -1,0 +1,9 @@
+/** One picture chosen from the gallery. */
+export type PickedFile = {
+  /** Where the platform keeps the picture (file:// on native, blob:/data: on the web). */
+  readonly uri: string;
+  /** The last path segment of the picked file. */
+  readonly fileName: string;
+  /** The picture's bytes where the platform hands them over directly (the web). */
+  readonly blob?: Blob;
+};

@@ -1,0 +1,17 @@
+import type { TokenVault } from "../tokenVault.types";
+
+export type MemoryTokenVault = TokenVault & { token: string | null };
+
+export function createMemoryTokenVault(token: string | null = null): MemoryTokenVault {
+  const vault: MemoryTokenVault = {
+    token,
+    read: async () => vault.token,
+    write: async (next) => {
+      vault.token = next;
+    },
+    erase: async () => {
+      vault.token = null;
+    },
+  };
+  return vault;
+}

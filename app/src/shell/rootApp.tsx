@@ -1,0 +1,32 @@
+import { Stack, ThemeProvider } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { preferences } from "../platform/preferences";
+import { StartupContext } from "./rootStartupContext";
+import { rootNavigationTheme } from "./rootTheme";
+import { useStartup } from "./rootUseStartup";
+import type { StartupSeams } from "./startup";
+
+const seams: StartupSeams = { preferences };
+
+/** The root of the app: start-up first, then the themed navigation stack. */
+export function RootApp() {
+  const startup = useStartup(seams);
+  if (!startup) return null;
+  return (
+    <StartupContext.Provider value={startup}>
+      <SafeAreaProvider>
+        <ThemeProvider value={rootNavigationTheme}>
+          <StatusBar style="light" hidden />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: rootNavigationTheme.colors.background },
+            }}
+          />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </StartupContext.Provider>
+  );
+}
