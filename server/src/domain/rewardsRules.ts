@@ -1,0 +1,87 @@
+// Coin rewards: the daily login ladder and the rewarded-video credit.
+// All arithmetic works on calendar days of the service's time zone, so a
+// "day" ends at local midnight there, not at UTC midnight.
+
+/** Coins granted on ladder days 1 to 7. */
+export const DAILY_LADDER: readonly number[] = Object.freeze([20, 30, 40, 50, 75, 100, 200]);
+
+/** Coins credited for one finished rewarded video. */
+export const VIDEO_REWARD = 15;
+/** Minimum time between two video credits of one user. */
+export const VIDEO_COOLDOWN_MS = 300_000;
+/** Video credits a user may receive per calendar day. */
+export const VIDEO_DAILY_LIMIT = 20;
+
+const dayFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormatter(timeZone: string): Intl.DateTimeFormat {
+  let formatter = dayFormatters.get(timeZone);
+  if (!formatter) {
+    // en-CA formats dates as YYYY-MM-DD.
+    formatter = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+/** The calendar day ("YYYY-MM-DD") that the instant falls on in the time zone. */
+export function serviceDay(instantMs: number, timeZone: string): string {
+  const parts = dayFormatter(timeZone).formatToParts(new Date(instantMs));
+  const get = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year')}-${get('month')}-${get('day')}`;
+}
+
+/** Whole calendar days from day `from` to day `to` (both "YYYY-MM-DD"). */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+export interface LastDailyClaim {
+  /** Calendar day of the claim, "YYYY-MM-DD". */
+  readonly day: string;
+  /** 1-based ladder position that claim granted. */
+  readonly ladderDay: number;
+}
+
+export type DailyDecision =
+  | { readonly kind: 'grant'; readonly ladderDay: number; readonly reward: number }
+  | { readonly kind: 'already' };
+
+/**
+ * Decides today's claim from the user's latest one: a claim on the following
+ * day climbs the ladder, day 7 wraps to day 1, a missed day starts over.
+ */
+export function decideDailyClaim(last: LastDailyClaim | null, today: string): DailyDecision {
+  let ladderDay = 1;
+  if (last) {
+    const gap = daysBetween(last.day, today);
+    if (gap <= 0) return { kind: 'already' };
+    if (gap === 1) ladderDay = (last.ladderDay % DAILY_LADDER.length) + 1;
+  }
+  return { kind: 'grant', ladderDay, reward: DAILY_LADDER[ladderDay - 1] };
+}
+
+export interface VideoHistory {
+  /** Instant of the user's latest video credit, or null when none. */
+  readonly lastAtMs: number | null;
+  /** Video credits already received on the current calendar day. */
+  readonly countToday: number;
+}
+
+export type VideoRefusal = 'cooldown' | 'daily_limit';
+
+export function checkVideoCredit(history: VideoHistory, nowMs: number): VideoRefusal | null {
+  if (history.lastAtMs !== null && nowMs - history.lastAtMs < VIDEO_COOLDOWN_MS) return 'cooldown';
+  if (history.countToday >= VIDEO_DAILY_LIMIT) return 'daily_limit';
+  return null;
+}
+
+/** Seconds until the next video credit is possible (rounded up). */
+export function videoCooldownLeftSeconds(lastAtMs: number, nowMs: number): number {
+  return Math.max(0, Math.ceil((lastAtMs + VIDEO_COOLDOWN_MS - nowMs) / 1000));
+}

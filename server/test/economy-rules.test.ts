@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import {
+  checkVideoCredit,
+  decideDailyClaim,
+  serviceDay,
+  VIDEO_COOLDOWN_MS,
+} from '../src/domain/rewardsRules.ts';
+import { adFreeSeconds, extendAdFree, NO_ADS_PERIOD_MS } from '../src/domain/premiumRules.ts';
+
+const MOSCOW = 'Europe/Moscow';
+
+describe('service calendar day', () => {
+  test('the day changes at midnight of the service time zone, not at UTC midnight', () => {
+    // 21:30 UTC is 00:30 the next day in Moscow (UTC+3).
+    assert.equal(serviceDay(Date.parse('2025-03-05T21:30:00Z'), MOSCOW), '2025-03-06');
+    assert.equal(serviceDay(Date.parse('2025-03-05T20:59:59Z'), MOSCOW), '2025-03-05');
+    assert.equal(serviceDay(Date.parse('2025-03-05T21:30:00Z'), 'UTC'), '2025-03-05');
+  });
+});
+
+describe('daily ladder', () => {
+  const cases: ReadonlyArray<{
+    name: string;
+    last: { day: string; ladderDay: number } | null;
+    today: string;
+    expected: ReturnType<typeof decideDailyClaim>;
+  }> = [
+    { name: 'first claim ever', last: null, today: '2025-03-05', expected: { kind: 'grant', ladderDay: 1, reward: 20 } },
+    { name: 'same day again', last: { day: '2025-03-05', ladderDay: 3 }, today: '2025-03-05', expected: { kind: 'already' } },
+    { name: 'next day climbs', last: { day: '2025-03-05', ladderDay: 1 }, today: '2025-03-06', expected: { kind: 'grant', ladderDay: 2, reward: 30 } },
+    { name: 'day 6 to day 7', last: { day: '2025-03-05', ladderDay: 6 }, today: '2025-03-06', expected: { kind: 'grant', ladderDay: 7, reward: 200 } },
+    { name: 'day 7 wraps to day 1', last: { day: '2025-03-05', ladderDay: 7 }, today: '2025-03-06', expected: { kind: 'grant', ladderDay: 1, reward: 20 } },
+    { name: 'a missed day starts over', last: { day: '2025-03-05', ladderDay: 4 }, today: '2025-03-07', expected: { kind: 'grant', ladderDay: 1, reward: 20 } },
+    { name: 'across a month end', last: { day: '2025-02-28', ladderDay: 2 }, today: '2025-03-01', expected: { kind: 'grant', ladderDay: 3, reward: 40 } },
+    { name: 'a claim dated after today is not granted again', last: { day: '2025-03-06', ladderDay: 2 }, today: '2025-03-05', expected: { kind: 'already' } },
+  ];
+  for (const c of cases) {
+    test(c.name, () => assert.deepEqual(decideDailyClaim(c.last, c.today), c.expected));
+  }
+
+  test('a full week pays 20, 30, 40, 50, 75, 100, 200 and then starts again', () => {
+    let last: { day: string; ladderDay: number } | null = null;
+    const paid: number[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      const today = serviceDay(Date.parse('2025-03-01T09:00:00Z') + i * 86_400_000, MOSCOW);
+      const decision = decideDailyClaim(last, today);
+      assert.equal(decision.kind, 'grant');
+      if (decision.kind === 'grant') {
+        paid.push(decision.reward);
+        last = { day: today, ladderDay: decision.ladderDay };
+      }
+    }
+    assert.deepEqual(paid, [20, 30, 40, 50, 75, 100, 200, 20]);
+  });
+});
+
+describe('video credit limits', () => {
+  const now = 1_000_000_000;
+  test('cooldown and daily limit', () => {
+    assert.equal(checkVideoCredit({ lastAtMs: null, countToday: 0 }, now), null);
+    assert.equal(checkVideoCredit({ lastAtMs: now - VIDEO_COOLDOWN_MS + 1, countToday: 1 }, now), 'cooldown');
+    assert.equal(checkVideoCredit({ lastAtMs: now - VIDEO_COOLDOWN_MS, countToday: 1 }, now), null);
+    assert.equal(checkVideoCredit({ lastAtMs: now - VIDEO_COOLDOWN_MS, countToday: 19 }, now), null);
+    assert.equal(checkVideoCredit({ lastAtMs: now - VIDEO_COOLDOWN_MS, countToday: 20 }, now), 'daily_limit');
+  });
+});
+
+describe('ad-free period', () => {
+  const now = Date.parse('2025-03-05T12:00:00Z');
+  test('a purchase extends a running period and restarts an expired one', () => {
+    assert.equal(extendAdFree(null, now), now + NO_ADS_PERIOD_MS);
+    assert.equal(extendAdFree(now - 1, now), now + NO_ADS_PERIOD_MS);
+    assert.equal(extendAdFree(now + 3_600_000, now), now + 3_600_000 + NO_ADS_PERIOD_MS);
+  });
+  test('the app sees seconds, and 0 once the period is over', () => {
+    assert.equal(adFreeSeconds(now + 1500, now), Math.floor((now + 1500) / 1000));
+    assert.equal(adFreeSeconds(now, now), 0);
+    assert.equal(adFreeSeconds(null, now), 0);
+  });
+});
