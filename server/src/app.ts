@@ -1,0 +1,49 @@
+import formBody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Config } from './config.ts';
+import type { Db, Dialect, Storage } from './db/index.ts';
+import { allowAnyOrigin } from './http/cors.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { serveWebApp } from './http/web.ts';
+import { authRoutes } from './routes/auth/index.ts';
+import { contentRoutes } from './routes/content/index.ts';
+import { economyRoutes } from './routes/economy/index.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    dialect: Dialect;
+    config: Config;
+  }
+}
+
+export interface AppOptions {
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The whole service: the web app at "/", the content site under /content/, the API host under /api/. */
+export async function buildApp(config: Config, storage: Storage, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    disableRequestLogging: true,
+  });
+  app.decorate('db', storage.db);
+  app.decorate('dialect', storage.dialect);
+  app.decorate('config', config);
+
+  installErrorHandling(app);
+  allowAnyOrigin(app);
+  await app.register(formBody, { bodyLimit: config.bodyLimitBytes });
+  await app.register(multipart, {
+    limits: { fileSize: config.pictureMaxBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
+
+  await app.register(contentRoutes, { prefix: '/content' });
+  await app.register(authRoutes, { prefix: '/api' });
+  await app.register(economyRoutes);
+  await serveWebApp(app, config.webDir);
+  return app;
+}

@@ -1,0 +1,130 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the service reads from its environment, parsed once at start. */
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder for the SQLite file, uploaded pictures and the mail outbox. */
+  dataDir: string;
+  /** PostgreSQL connection string; SQLite under dataDir when absent. */
+  databaseUrl: string | null;
+  /** Absolute origin the service is reached at, without a trailing slash. */
+  publicBaseUrl: string;
+  /** IANA zone the feed's date and time texts and calendar days are written in. */
+  timeZone: string;
+  /** scrypt cost as log2(N); 17 in production, lower in tests. */
+  passwordCostLog2: number;
+  /** Folder of the web export served at "/"; skipped when it does not exist. */
+  webDir: string;
+  /** Largest form or JSON body accepted, in bytes. */
+  bodyLimitBytes: number;
+  /** Largest uploaded picture, in bytes. */
+  pictureMaxBytes: number;
+  /** How many of the newest chat messages the chat reply carries. */
+  chatHistoryLimit: number;
+  /** How long a built feed or archive reply is served before it is rebuilt. */
+  feedCacheMs: number;
+  /** How many archived predictions the archive reply carries at most. */
+  archiveLimit: number;
+  sessionTtlMs: number;
+  restoreTokenTtlMs: number;
+  /** SMTP connection URL (smtp://user:pass@host:port); mail goes to the outbox folder when absent. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Password of the demo account the demo command creates. */
+  demoPassword: string;
+  /** Whether X-Forwarded-For is trusted for the client address (behind a reverse proxy). */
+  trustProxy: boolean;
+  rateLimits: {
+    login: RateLimitRule;
+    checks: RateLimitRule;
+    restore: RateLimitRule;
+  };
+}
+
+export interface RateLimitRule {
+  /** Requests allowed per window. */
+  limit: number;
+  windowMs: number;
+}
+
+export type Env = Record<string, string | undefined>;
+
+const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+export const DEMO_PHONE = '+7 900 000-00-00';
+export const DEFAULT_DEMO_PASSWORD = 'demo12345';
+
+export class ConfigError extends Error {}
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${name} must lie between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+function validTimeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone });
+  } catch {
+    throw new ConfigError(`TZ_NAME is not a known time zone: "${zone}"`);
+  }
+  return zone;
+}
+
+function rule(env: Env, name: string, limit: number, windowSeconds: number): RateLimitRule {
+  return {
+    limit: integer(env, `RATE_LIMIT_${name}`, limit, 1, 1_000_000),
+    windowMs: integer(env, `RATE_LIMIT_${name}_WINDOW_SECONDS`, windowSeconds, 1, 86_400) * 1000,
+  };
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = integer(env, 'PORT', 8080, 0, 65_535);
+  const publicBaseUrl = (text(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  try {
+    new URL(publicBaseUrl);
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL is not an absolute address: "${publicBaseUrl}"`);
+  }
+  return {
+    port,
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    dataDir: resolve(text(env, 'DATA_DIR') ?? './data'),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    publicBaseUrl,
+    timeZone: validTimeZone(text(env, 'TZ_NAME') ?? 'Europe/Moscow'),
+    passwordCostLog2: integer(env, 'PASSWORD_COST_LOG2', 17, 4, 20),
+    webDir: resolve(text(env, 'WEB_DIR') ?? resolve(serverRoot, '../app/dist')),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
+    pictureMaxBytes: integer(env, 'PICTURE_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    chatHistoryLimit: integer(env, 'CHAT_HISTORY_LIMIT', 100, 1, 10_000),
+    feedCacheMs: integer(env, 'FEED_CACHE_SECONDS', 5, 0, 3600) * 1000,
+    archiveLimit: integer(env, 'ARCHIVE_LIMIT', 200, 1, 10_000),
+    sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 365, 1, 3650) * 86_400_000,
+    restoreTokenTtlMs: 3_600_000,
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Vantix Pro <no-reply@vantix.local>',
+    demoPassword: text(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    rateLimits: {
+      login: rule(env, 'LOGIN', 10, 60),
+      checks: rule(env, 'CHECKS', 120, 60),
+      restore: rule(env, 'RESTORE', 5, 900),
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import type { Generated } from 'kysely';
+
+/** Instants are milliseconds since the epoch; flags are 0 or 1. */
+export interface UsersTable {
+  id: Generated<number>;
+  /** The phone as the user typed it. */
+  phone: string;
+  /** The phone's digits only: what uniqueness and sign-in compare. */
+  phone_digits: string;
+  nick: string;
+  /** Lower-cased nick: nicks are unique regardless of case. */
+  nick_key: string;
+  email: string;
+  /** Lower-cased email: emails are unique regardless of case. */
+  email_key: string;
+  /** PHC string of the password hash. */
+  password_hash: string;
+  is_admin: number;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the bearer token, hex. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface RestoreTokensTable {
+  /** SHA-256 of the token sent by mail, hex. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export type MatchResult = 'win' | 'loss';
+
+export interface MatchesTable {
+  /** Publisher's id, kept across republishing. */
+  id: number;
+  sport: string;
+  league: string;
+  team1: string;
+  team2: string;
+  prediction: string;
+  odds: number;
+  p1: number;
+  x: number;
+  p2: number;
+  analysis: string;
+  kickoff_at: number;
+  is_premium: number;
+  /** Null until the prediction is settled. */
+  result: MatchResult | null;
+  published_at: number;
+  settled_at: number | null;
+}
+
+export interface CoreTables {
+  users: UsersTable;
+  sessions: SessionsTable;
+  restore_tokens: RestoreTokensTable;
+  matches: MatchesTable;
+}

@@ -1,0 +1,43 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/index.ts';
+
+export interface SessionUser {
+  id: number;
+  nick: string;
+  isAdmin: boolean;
+}
+
+/** A fresh random secret for a bearer token or a mailed link (256 bits, URL-safe). */
+export function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Secrets are stored only as their SHA-256. */
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+export async function createSession(db: Db, userId: number, ttlMs: number, now = Date.now()): Promise<string> {
+  const token = newSecret();
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashSecret(token), user_id: userId, created_at: now, expires_at: now + ttlMs })
+    .execute();
+  return token;
+}
+
+export async function findSessionUser(db: Db, token: string, now = Date.now()): Promise<SessionUser | null> {
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['users.id', 'users.nick', 'users.is_admin', 'sessions.expires_at'])
+    .where('sessions.token_hash', '=', hashSecret(token))
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now) return null;
+  return { id: row.id, nick: row.nick, isAdmin: row.is_admin === 1 };
+}
+
+/** Signs the user out everywhere (after a password change). */
+export async function revokeSessions(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}

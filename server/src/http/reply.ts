@@ -1,0 +1,33 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export type FailureShape = Record<string, unknown>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The body this route answers with when it refuses a request; a `message` is added to it. */
+    failure?: FailureShape;
+  }
+}
+
+/** The default refusal: a result envelope. */
+export const ENVELOPE_FAILURE: FailureShape = { success: false };
+
+export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).header('content-type', JSON_TYPE).send(JSON.stringify(body));
+}
+
+/** Sends JSON bytes built ahead of time (cached replies). */
+export function sendJsonBytes(reply: FastifyReply, status: number, bytes: Buffer): FastifyReply {
+  return reply.code(status).header('content-type', JSON_TYPE).send(bytes);
+}
+
+export function failureShapeOf(request: FastifyRequest): FailureShape {
+  return request.routeOptions?.config?.failure ?? ENVELOPE_FAILURE;
+}
+
+/** Replies with the route's failure shape, the given status and a message for the user. */
+export function refuse(reply: FastifyReply, status: number, message: string, extra: FailureShape = {}): FastifyReply {
+  return sendJson(reply, status, { ...failureShapeOf(reply.request), ...extra, message });
+}

@@ -1,0 +1,42 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { notFound } from './errors.ts';
+
+const SERVICE_PREFIXES = ['/api/', '/content/'];
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Serves the web export at "/" when its folder exists. A client route without a file of its own
+ * ("/home") gets its exported page ("home.html") or else the app's index.html.
+ */
+export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  const hasWeb = existsSync(join(webDir, 'index.html'));
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = safeDecode(request.url.split(/[?#]/)[0]);
+    const forWeb =
+      hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => path.startsWith(p));
+    if (!forWeb) return notFound(reply);
+    const page = normalize(join(webDir, `${path.replace(/\/+$/, '') || '/index'}.html`));
+    if (page.startsWith(webDir + sep) && isFile(page)) return reply.sendFile(page.slice(webDir.length + 1));
+    return reply.sendFile('index.html');
+  });
+}
