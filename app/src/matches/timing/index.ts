@@ -1,0 +1,2 @@
+export * from "./matchTiming";
+export { useTicker } from "./useTicker";
