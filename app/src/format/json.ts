@@ -7,7 +7,7 @@
  * set). `parseJsonKeepingNumbers` therefore turns every number into a
  * `JsonNumber` holding its source text; the rules below work on that text.
  */
-import { parse } from "lossless-json";
+import { parse } from 'lossless-json';
 
 /** A JSON number as it was written in the reply ("17", "17.0", "1e3"). */
 export class JsonNumber {
@@ -36,7 +36,7 @@ export type JsonObject = { [key: string]: JsonValue };
 export class JsonReadError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = "JsonReadError";
+    this.name = 'JsonReadError';
   }
 }
 
@@ -53,19 +53,16 @@ export function parseJsonKeepingNumbers(text: string): JsonValue {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === "object" &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonNumber)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
   );
 }
 
 /** The JSON type of a value, for error messages. */
 export function jsonTypeName(value: JsonValue | undefined): string {
-  if (value === undefined) return "absent";
-  if (value === null) return "null";
-  if (value instanceof JsonNumber || typeof value === "number") return "number";
-  if (Array.isArray(value)) return "array";
+  if (value === undefined) return 'absent';
+  if (value === null) return 'null';
+  if (value instanceof JsonNumber || typeof value === 'number') return 'number';
+  if (Array.isArray(value)) return 'array';
   return typeof value;
 }
 
@@ -76,10 +73,10 @@ export function jsonTypeName(value: JsonValue | undefined): string {
  */
 export function textForm(value: JsonValue | undefined): string | undefined {
   if (value === undefined) return undefined;
-  if (value === null) return "null";
+  if (value === null) return 'null';
   if (value instanceof JsonNumber) return value.text;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
 }
 
@@ -120,7 +117,7 @@ export function valueAt(object: JsonObject, key: string): JsonValue | undefined 
 export function readTextOrNull(object: JsonObject, key: string, fallback: string, where: string): string {
   const value = valueAt(object, key);
   if (value === undefined || value === null) return fallback;
-  if (typeof value === "string") return value;
+  if (typeof value === 'string') return value;
   throw new JsonReadError(`${where}.${key}: expected text or null, got ${jsonTypeName(value)}`);
 }
 

@@ -21,14 +21,14 @@ const MAX_FIXED_DIGITS = 100;
  */
 export function formatReal(x: number): string {
   if (!Number.isFinite(x)) return String(x);
-  if (Object.is(x, -0)) return "-0.0";
+  if (Object.is(x, -0)) return '-0.0';
   const shortest = String(x);
   return /^-?\d+$/.test(shortest) ? `${shortest}.0` : shortest;
 }
 
 /** An integer written plainly, without decimals or exponent. */
 export function formatInteger(n: number | bigint): string {
-  if (typeof n === "bigint") return n.toString();
+  if (typeof n === 'bigint') return n.toString();
   if (!Number.isInteger(n)) throw new RangeError(`not an integer: ${n}`);
   return Number.isSafeInteger(n) ? String(n) : BigInt(n).toString();
 }
@@ -69,10 +69,10 @@ export function toFixedHalfAway(x: number, digits: number): string {
     if (2n * (numerator % denominator) >= denominator) scaled += 1n;
   }
 
-  const text = scaled.toString().padStart(digits + 1, "0");
+  const text = scaled.toString().padStart(digits + 1, '0');
   const whole = text.slice(0, text.length - digits);
   const fraction = text.slice(text.length - digits);
-  const sign = negative && x !== 0 ? "-" : "";
+  const sign = negative && x !== 0 ? '-' : '';
   return digits === 0 ? `${sign}${whole}` : `${sign}${whole}.${fraction}`;
 }
 

@@ -1,4 +1,4 @@
-import { type JsonObject, readTextOrNull } from "@/format/json";
+import { type JsonObject, readTextOrNull } from '@/format/json';
 
 export type CommentFields = {
   readonly nick: string;
@@ -26,9 +26,9 @@ export class Comment implements CommentFields {
    */
   static fromJson(object: JsonObject): Comment {
     return new Comment({
-      nick: readTextOrNull(object, "nick", "", "Comment"),
-      text: readTextOrNull(object, "text", "", "Comment"),
-      createdAt: readTextOrNull(object, "created_at", "", "Comment"),
+      nick: readTextOrNull(object, 'nick', '', 'Comment'),
+      text: readTextOrNull(object, 'text', '', 'Comment'),
+      createdAt: readTextOrNull(object, 'created_at', '', 'Comment'),
     });
   }
 }

@@ -8,12 +8,12 @@ import {
   readTextOrNull,
   textForm,
   valueAt,
-} from "@/format/json";
+} from '@/format/json';
 
-import { Comment } from "./Comment";
+import { Comment } from './Comment';
 
 /** Shown when the feed names no league. */
-export const UNKNOWN_LEAGUE = "Неизвестная лига";
+export const UNKNOWN_LEAGUE = 'Неизвестная лига';
 
 export type MatchFields = {
   /** Identifies the match to the API host (premium tips, comments). */
@@ -40,7 +40,7 @@ export type MatchFields = {
   readonly comments: readonly Comment[];
 };
 
-const WHERE = "Match";
+const WHERE = 'Match';
 
 /** One prediction of the match feed. Immutable. */
 export class Match implements MatchFields {
@@ -93,26 +93,26 @@ export class Match implements MatchFields {
    * Numbers should come from `parseJsonKeepingNumbers` so that 17 and 17.0 differ.
    */
   static fromJson(object: JsonObject): Match {
-    const id = readIntegerOrNull(object, "id");
+    const id = readIntegerOrNull(object, 'id');
     if (id === null) {
       throw new JsonReadError(
-        `${WHERE}.id: not a decimal integer: ${textForm(valueAt(object, "id")) ?? jsonTypeName(valueAt(object, "id"))}`,
+        `${WHERE}.id: not a decimal integer: ${textForm(valueAt(object, 'id')) ?? jsonTypeName(valueAt(object, 'id'))}`,
       );
     }
-    const sport = readTextOrNull(object, "sport", "", WHERE);
-    const league = readTextOrNull(object, "league", UNKNOWN_LEAGUE, WHERE);
-    const team1 = readTextOrNull(object, "team1", "", WHERE);
-    const team2 = readTextOrNull(object, "team2", "", WHERE);
-    const prediction = readTextOrNull(object, "prediction", "", WHERE);
-    const odds = readRealOrNull(object, "odds") ?? 0;
-    const p1 = readIntegerOrNull(object, "p1") ?? 0;
-    const x = readIntegerOrNull(object, "x") ?? 0;
-    const p2 = readIntegerOrNull(object, "p2") ?? 0;
-    const analysis = readTextOrNull(object, "analysis", "", WHERE);
-    const date = readTextOrNull(object, "date", "", WHERE);
-    const time = readTextOrNull(object, "time", "", WHERE);
-    const isPremium = textForm(valueAt(object, "isPremium")) === "1";
-    const comments = readComments(valueAt(object, "comments"));
+    const sport = readTextOrNull(object, 'sport', '', WHERE);
+    const league = readTextOrNull(object, 'league', UNKNOWN_LEAGUE, WHERE);
+    const team1 = readTextOrNull(object, 'team1', '', WHERE);
+    const team2 = readTextOrNull(object, 'team2', '', WHERE);
+    const prediction = readTextOrNull(object, 'prediction', '', WHERE);
+    const odds = readRealOrNull(object, 'odds') ?? 0;
+    const p1 = readIntegerOrNull(object, 'p1') ?? 0;
+    const x = readIntegerOrNull(object, 'x') ?? 0;
+    const p2 = readIntegerOrNull(object, 'p2') ?? 0;
+    const analysis = readTextOrNull(object, 'analysis', '', WHERE);
+    const date = readTextOrNull(object, 'date', '', WHERE);
+    const time = readTextOrNull(object, 'time', '', WHERE);
+    const isPremium = textForm(valueAt(object, 'isPremium')) === '1';
+    const comments = readComments(valueAt(object, 'comments'));
     return new Match({
       id,
       sport,

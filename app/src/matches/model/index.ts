@@ -1,3 +1,3 @@
-export { Comment, type CommentFields } from "./Comment";
-export { Match, type MatchFields, UNKNOWN_LEAGUE } from "./Match";
-export { MatchDate } from "./MatchDate";
+export { Comment, type CommentFields } from './Comment';
+export { Match, type MatchFields, UNKNOWN_LEAGUE } from './Match';
+export { MatchDate } from './MatchDate';
