@@ -59,3 +59,67 @@ export const themeChangeDurationMs = 200;
 
 export const theme = { colors, spacing, radii, fontSizes, fontWeights } as const;
 export type Theme = typeof theme;
+
+// ---------------------------------------------------------------------------
+// Match cards and the sheets a card opens (tip unlock, analysis, comments).
+// ---------------------------------------------------------------------------
+export const matchColors = {
+  cardBackground: "#161A22",
+  cardOutline: "rgba(68, 138, 255, 0.45)",
+  glowBlue: "rgba(68, 138, 255, 0.35)",
+  glowPurple: "rgba(124, 77, 255, 0.30)",
+  blue: "#448AFF",
+  blueTint: "rgba(68, 138, 255, 0.15)",
+  green: "#00E676",
+  greenTint: "rgba(0, 230, 118, 0.12)",
+  orange: "#FF9800",
+  orangeTint: "rgba(255, 152, 0, 0.15)",
+  amber: "#FFC107",
+  amberTint: "rgba(255, 193, 7, 0.22)",
+  amberTintLight: "rgba(255, 193, 7, 0.12)",
+  orangeTintForAmber: "rgba(255, 152, 0, 0.22)",
+  orangeTintLight: "rgba(255, 152, 0, 0.10)",
+  amberGlow: "rgba(255, 193, 7, 0.55)",
+  red: "#FF5252",
+  redTint: "rgba(255, 82, 82, 0.15)",
+  grey: "#9E9E9E",
+  greyTint: "rgba(158, 158, 158, 0.15)",
+  deepPurple: "#7C4DFF",
+  white: "#FFFFFF",
+  dimWhite: "rgba(255, 255, 255, 0.7)",
+  black: "#000000",
+  snackBackground: "#323232",
+  overlayBox: "#1C1C1C",
+  scrim: "rgba(0, 0, 0, 0.55)",
+  sheetBackground: "#121212",
+  commentsPanel: "#EEEEEE",
+  commentCard: "#FFFFFF",
+  commentHint: "rgba(0, 0, 0, 0.45)",
+  commentTime: "rgba(0, 0, 0, 0.5)",
+  closeButton: "rgba(0, 0, 0, 0.08)",
+} as const;
+
+export const matchSizes = {
+  probBoxWidth: 88,
+  iconSm: 16,
+  iconMd: 18,
+  unlockIcon: 64,
+  closeButton: 36,
+  borderThin: 1,
+  sheetHandleWidth: 40,
+  sheetHandleHeight: 4,
+  /** Share of the screen height the comment sheet takes. */
+  commentsSheetHeightShare: 0.95,
+  /** Default height share of the analysis sheet (its content scrolls beyond it). */
+  analysisSheetMaxHeightShare: 0.56,
+  /** A downward drag this long closes a bottom sheet. */
+  sheetDismissDrag: 80,
+  commentInputMaxHeight: 140,
+} as const;
+
+export const matchDurations = {
+  /** How long a snack bar stays. */
+  snackMs: 4000,
+  /** How long the tip-unlocked overlay stays. */
+  unlockOverlayMs: 2000,
+} as const;

@@ -1,0 +1,101 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { Match } from "@/matches/model";
+import { matchTexts } from "@/ui/texts/matches";
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+
+import type { UnlockedTip } from "./premiumService";
+import { Snack } from "./Snack";
+import { UnlockOverlay } from "./UnlockOverlay";
+import { usePremiumBlock } from "./usePremiumBlock";
+
+export type PremiumPredictionBlockProps = {
+  readonly match: Match;
+  /** The withheld values of a premium match, once a reply carried them. */
+  readonly tip: UnlockedTip | null;
+  /** Receives withheld values from the block's own replies. */
+  readonly onTip: (tip: UnlockedTip) => void;
+};
+
+/** The tip of a match: shown at once for an ordinary match, opened or unlockable for a premium one. */
+export function PremiumPredictionBlock({ match, tip, onTip }: PremiumPredictionBlockProps) {
+  const block = usePremiumBlock(match, onTip);
+  if (!match.isPremium) {
+    return <Text style={styles.ordinary}>{matchTexts.ordinaryTipPrefix + match.prediction}</Text>;
+  }
+  const prediction = tip?.prediction ?? match.prediction;
+  return (
+    <View>
+      {block.bought ? <OpenedTip prediction={prediction} /> : <HiddenTip loading={block.loading} onBuy={block.buy} />}
+      {block.snack !== null && <Snack text={block.snack} />}
+      <UnlockOverlay visible={block.overlayVisible} onClose={block.closeOverlay} />
+    </View>
+  );
+}
+
+function OpenedTip({ prediction }: { prediction: string }) {
+  return (
+    <LinearGradient
+      colors={[matchColors.amberTint, matchColors.orangeTintForAmber]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.opened}
+    >
+      <Text style={styles.openedText}>{matchTexts.premiumTipPrefix + prediction}</Text>
+    </LinearGradient>
+  );
+}
+
+function HiddenTip({ loading, onBuy }: { loading: boolean; onBuy: () => void }) {
+  return (
+    <LinearGradient
+      colors={[matchColors.amberTintLight, matchColors.orangeTintLight]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.hidden}
+    >
+      <Text style={styles.hiddenTitle}>{matchTexts.premiumHidden}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: loading, busy: loading }}
+        disabled={loading}
+        onPress={onBuy}
+        style={styles.unlockButton}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color={matchColors.white} testID="premium-unlock-spinner" />
+        ) : (
+          <MaterialIcons name="lock" size={matchSizes.iconMd} color={matchColors.white} />
+        )}
+        <Text style={styles.unlockLabel}>{matchTexts.unlockButton}</Text>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  ordinary: { color: matchColors.white, fontSize: fontSizes.md },
+  opened: { padding: spacing.md, borderRadius: radii.lg },
+  openedText: { color: matchColors.amber, fontSize: fontSizes.md, fontWeight: fontWeights.bold },
+  hidden: {
+    padding: spacing.md,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    borderWidth: matchSizes.borderThin,
+    borderColor: matchColors.amber,
+  },
+  hiddenTitle: { color: matchColors.amber, fontSize: fontSizes.md, fontWeight: fontWeights.bold },
+  unlockButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.sm,
+    alignSelf: "stretch",
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: matchColors.orange,
+  },
+  unlockLabel: { color: matchColors.white, fontSize: fontSizes.md, fontWeight: fontWeights.bold },
+});

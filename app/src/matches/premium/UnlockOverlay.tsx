@@ -1,0 +1,40 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { Modal, StyleSheet, Text, View } from "react-native";
+
+import { matchTexts } from "@/ui/texts/matches";
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+
+/**
+ * The "tip unlocked" dialog. A tap outside does not close it; it closes on
+ * its own (the block's timer) or by the system's back action.
+ */
+export function UnlockOverlay({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View style={styles.box} testID="premium-unlock-overlay">
+          <MaterialIcons name="lock-open" size={matchSizes.unlockIcon} color={matchColors.amber} />
+          <Text style={styles.text}>{matchTexts.premiumUnlocked}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: matchColors.scrim,
+  },
+  box: {
+    alignItems: "center",
+    gap: spacing.md,
+    padding: spacing.xl,
+    borderRadius: radii.xl,
+    backgroundColor: matchColors.overlayBox,
+    boxShadow: `0 0 24px 4px ${matchColors.amberGlow}`,
+  },
+  text: { color: matchColors.amber, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+});

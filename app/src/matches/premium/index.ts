@@ -1,0 +1,11 @@
+export { PremiumPredictionBlock, type PremiumPredictionBlockProps } from "./PremiumPredictionBlock";
+export {
+  buyPremium,
+  checkPremium,
+  checkPremiumBought,
+  type Ownership,
+  type PurchaseOutcome,
+  readUnlockedTip,
+  type UnlockedTip,
+  withTip,
+} from "./premiumService";

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import type { Match } from "@/matches/model";
+import { matchTexts } from "@/ui/texts/matches";
+import { matchDurations } from "@/ui/theme";
+
+import { buyPremium, checkPremium, type UnlockedTip } from "./premiumService";
+
+export type PremiumBlockState = {
+  /** A purchase request is pending. */
+  readonly loading: boolean;
+  /** The tip is opened for this user. */
+  readonly bought: boolean;
+  /** The snack bar's text while it shows. */
+  readonly snack: string | null;
+  /** The "tip unlocked" overlay is up. */
+  readonly overlayVisible: boolean;
+  readonly buy: () => void;
+  readonly closeOverlay: () => void;
+};
+
+/**
+ * State, requests and timers of one premium block. A premium match asks once,
+ * when the block is created, whether the tip is owned; afterwards only a
+ * purchase changes it. Withheld values that a reply carries go to `onTip`.
+ * Replies arriving after the block is gone are dropped.
+ */
+export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void): PremiumBlockState {
+  const [loading, setLoading] = useState(false);
+  const [bought, setBought] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [overlayVisible, setOverlayVisible] = useState(false);
+
+  const alive = useRef(true);
+  const loadingRef = useRef(false);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onTipRef = useRef(onTip);
+  onTipRef.current = onTip;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (snackTimer.current) clearTimeout(snackTimer.current);
+      if (overlayTimer.current) clearTimeout(overlayTimer.current);
+    };
+  }, []);
+
+  const { id, isPremium } = match;
+
+  useEffect(() => {
+    if (!isPremium) return;
+    let current = true;
+    checkPremium(id).then(
+      (ownership) => {
+        if (!current) return;
+        setBought(ownership.bought);
+        if (ownership.tip) onTipRef.current(ownership.tip);
+      },
+      () => {
+        // Not confirmed: the tip stays hidden, nothing is reported.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, isPremium]);
+
+  const showSnack = useCallback((text: string) => {
+    if (snackTimer.current) clearTimeout(snackTimer.current);
+    setSnack(text);
+    snackTimer.current = setTimeout(() => {
+      snackTimer.current = null;
+      setSnack(null);
+    }, matchDurations.snackMs);
+  }, []);
+
+  const closeOverlay = useCallback(() => {
+    if (overlayTimer.current) clearTimeout(overlayTimer.current);
+    overlayTimer.current = null;
+    setOverlayVisible(false);
+  }, []);
+
+  const showOverlay = useCallback(() => {
+    setOverlayVisible(true);
+    if (overlayTimer.current) clearTimeout(overlayTimer.current);
+    overlayTimer.current = setTimeout(() => {
+      overlayTimer.current = null;
+      setOverlayVisible(false);
+    }, matchDurations.unlockOverlayMs);
+  }, []);
+
+  // A reply that says "bought" but carries no values: fetch them from the ownership check.
+  const fetchMissingTip = useCallback(async () => {
+    try {
+      const ownership = await checkPremium(id);
+      if (alive.current && ownership.tip) onTipRef.current(ownership.tip);
+    } catch {
+      // The opened tip then shows what the feed gave.
+    }
+  }, [id]);
+
+  const buy = useCallback(() => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    buyPremium(id).then(
+      (outcome) => {
+        loadingRef.current = false;
+        if (!alive.current) return;
+        setLoading(false);
+        if (outcome.kind === "refused") {
+          showSnack(outcome.message ?? matchTexts.purchaseFailed);
+          return;
+        }
+        if (outcome.kind === "opened") showOverlay();
+        else showSnack(matchTexts.alreadyUnlocked);
+        setBought(true);
+        if (outcome.tip) onTipRef.current(outcome.tip);
+        else void fetchMissingTip();
+      },
+      () => {
+        // A failed request or an unreadable reply: leave the busy state and say so.
+        loadingRef.current = false;
+        if (!alive.current) return;
+        setLoading(false);
+        showSnack(matchTexts.purchaseFailed);
+      },
+    );
+  }, [id, showSnack, showOverlay, fetchMissingTip]);
+
+  return { loading, bought, snack, overlayVisible, buy, closeOverlay };
+}
