@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db, Dialect, Storage } from './db/index.ts';
+import { createMailer, type Mailer } from './domain/accountsMailer.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { serveWebApp } from './http/web.ts';
@@ -15,11 +16,14 @@ declare module 'fastify' {
     db: Db;
     dialect: Dialect;
     config: Config;
+    mailer: Mailer;
   }
 }
 
 export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
+  /** Where restore mail goes; by default SMTP when configured, else the outbox folder. */
+  mailer?: Mailer;
 }
 
 /** The whole service: the web app at "/", the content site under /content/, the API host under /api/. */
@@ -28,11 +32,11 @@ export async function buildApp(config: Config, storage: Storage, options: AppOpt
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
-    disableRequestLogging: true,
   });
   app.decorate('db', storage.db);
   app.decorate('dialect', storage.dialect);
   app.decorate('config', config);
+  app.decorate('mailer', options.mailer ?? createMailer(config));
 
   installErrorHandling(app);
   allowAnyOrigin(app);

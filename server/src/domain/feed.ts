@@ -1,0 +1,173 @@
+import type { Db } from '../db/index.ts';
+import type { MatchesTable, MatchResult } from '../db/schema.ts';
+import type { PublishedMatch } from './feedImport.ts';
+import { formatDate, formatTime, startOfDay } from './feedTime.ts';
+
+type MatchRow = MatchesTable;
+
+/** One match of the feed as the app reads it. Premium tips go out with their paid fields blanked. */
+export interface FeedItem {
+  id: number;
+  sport: string;
+  league: string;
+  team1: string;
+  team2: string;
+  prediction: string;
+  odds: number;
+  p1: number;
+  x: number;
+  p2: number;
+  analysis: string;
+  date: string;
+  time: string;
+  isPremium: 1 | 0;
+  comments: never[];
+}
+
+/** One archived prediction: every value is text; `result` is absent until settled. */
+export interface ArchiveItem {
+  id: string;
+  sport: string;
+  league: string;
+  team1: string;
+  team2: string;
+  prediction: string;
+  odds: string;
+  analysis: string;
+  date: string;
+  time: string;
+  isPremium: '1' | '0';
+  result?: 'Победа' | 'Поражение';
+  checked: '1' | '0';
+  comments: never[];
+}
+
+/** The fields a premium tip's owner pays for. */
+export interface PremiumFields {
+  prediction: string;
+  p1: number;
+  x: number;
+  p2: number;
+  analysis: string;
+}
+
+const RESULT_TEXT: Record<MatchResult, 'Победа' | 'Поражение'> = { win: 'Победа', loss: 'Поражение' };
+
+export function toFeedItem(row: MatchRow, timeZone: string): FeedItem {
+  const premium = row.is_premium === 1;
+  // Comment threads are fetched per match by the app, so the feed carries none.
+  return {
+    id: row.id,
+    sport: row.sport,
+    league: row.league,
+    team1: row.team1,
+    team2: row.team2,
+    prediction: premium ? '' : row.prediction,
+    odds: row.odds,
+    p1: premium ? 0 : row.p1,
+    x: premium ? 0 : row.x,
+    p2: premium ? 0 : row.p2,
+    analysis: premium ? '' : row.analysis,
+    date: formatDate(row.kickoff_at, timeZone),
+    time: formatTime(row.kickoff_at, timeZone),
+    isPremium: premium ? 1 : 0,
+    comments: [],
+  };
+}
+
+export function toArchiveItem(row: MatchRow, timeZone: string): ArchiveItem {
+  const item: ArchiveItem = {
+    id: String(row.id),
+    sport: row.sport,
+    league: row.league,
+    team1: row.team1,
+    team2: row.team2,
+    prediction: row.prediction,
+    odds: row.odds.toFixed(2),
+    analysis: row.analysis,
+    date: formatDate(row.kickoff_at, timeZone),
+    time: formatTime(row.kickoff_at, timeZone),
+    isPremium: row.is_premium === 1 ? '1' : '0',
+    checked: row.result ? '1' : '0',
+    comments: [],
+  };
+  if (row.result) item.result = RESULT_TEXT[row.result];
+  return item;
+}
+
+/** Published matches kicking off today or tomorrow in the service's zone, earliest first. */
+export async function feedRows(db: Db, now: number, timeZone: string): Promise<MatchRow[]> {
+  return db
+    .selectFrom('matches')
+    .selectAll()
+    .where('kickoff_at', '>=', startOfDay(now, timeZone))
+    .where('kickoff_at', '<', startOfDay(now, timeZone, 2))
+    .orderBy('kickoff_at')
+    .orderBy('id')
+    .execute();
+}
+
+/**
+ * The archive, newest first: settled predictions, and every match of an earlier day. Unsettled matches
+ * of today stay out, so a premium tip is not read here while its match can still be bet on.
+ */
+export async function archiveRows(db: Db, now: number, timeZone: string, limit: number): Promise<MatchRow[]> {
+  const today = startOfDay(now, timeZone);
+  return db
+    .selectFrom('matches')
+    .selectAll()
+    .where((eb) => eb.or([eb('kickoff_at', '<', today), eb('result', 'is not', null)]))
+    .orderBy('kickoff_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** Adds or replaces matches by id in one transaction; a replaced match keeps its settlement. */
+export async function publishMatches(db: Db, matches: readonly PublishedMatch[], now = Date.now()): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const m of matches) {
+      const fields = {
+        sport: m.sport,
+        league: m.league,
+        team1: m.team1,
+        team2: m.team2,
+        prediction: m.prediction,
+        odds: m.odds,
+        p1: m.p1,
+        x: m.x,
+        p2: m.p2,
+        analysis: m.analysis,
+        kickoff_at: m.kickoffAt,
+        is_premium: m.isPremium ? 1 : 0,
+        published_at: now,
+      };
+      await trx
+        .insertInto('matches')
+        .values({ id: m.id, ...fields, result: null, settled_at: null })
+        .onConflict((oc) => oc.column('id').doUpdateSet(fields))
+        .execute();
+    }
+  });
+}
+
+/** Records a match's outcome; false when no match has that id. */
+export async function settleMatch(db: Db, matchId: number, result: MatchResult, now = Date.now()): Promise<boolean> {
+  const update = await db
+    .updateTable('matches')
+    .set({ result, settled_at: now })
+    .where('id', '=', matchId)
+    .executeTakeFirst();
+  return Number(update.numUpdatedRows) === 1;
+}
+
+/** A published premium match's paid fields, for its owners; null when the match is unknown or not premium. */
+export async function premiumFields(db: Db, matchId: number): Promise<PremiumFields | null> {
+  const row = await db
+    .selectFrom('matches')
+    .select(['prediction', 'p1', 'x', 'p2', 'analysis', 'is_premium'])
+    .where('id', '=', matchId)
+    .executeTakeFirst();
+  if (!row || row.is_premium !== 1) return null;
+  return { prediction: row.prediction, p1: row.p1, x: row.x, p2: row.p2, analysis: row.analysis };
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { policyPage } from '../../content/policy.ts';
+import { privacyPage } from '../../content/privacy.ts';
+import { resetPasswordPage } from '../../content/resetPage.ts';
+import { termsPage } from '../../content/terms.ts';
+import { isValidPassword } from '../../domain/accounts.ts';
+import { redeemRestoreToken } from '../../domain/accountsRestore.ts';
+import { bodyFields, textField } from '../../http/fields.ts';
+import { refuse, sendJson } from '../../http/reply.ts';
+
+const PAGES: Record<string, string> = {
+  '/terms.html': termsPage,
+  '/privacy.html': privacyPage,
+  '/policy.html': policyPage,
+  '/reset_password.html': resetPasswordPage,
+};
+
+export const INVALID_LINK = 'Ссылка недействительна или устарела. Запросите восстановление пароля ещё раз';
+
+export async function pageRoutes(app: FastifyInstance): Promise<void> {
+  for (const [path, html] of Object.entries(PAGES)) {
+    const bytes = Buffer.from(html);
+    app.get(path, async (_request, reply) =>
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('x-content-type-options', 'nosniff')
+        .header('referrer-policy', 'no-referrer')
+        .send(bytes),
+    );
+  }
+
+  app.post('/reset_password.php', { config: { failure: { success: false } } }, async (request, reply) => {
+    const fields = bodyFields(request);
+    const token = textField(fields, 'token', { max: 128 });
+    const password = textField(fields, 'password', { max: 128 });
+    if (!isValidPassword(password)) return refuse(reply, 400, 'Некорректный пароль');
+    const result = await redeemRestoreToken(app.db, token, password, app.config.passwordCostLog2);
+    if (result !== 'changed') return refuse(reply, 400, INVALID_LINK);
+    return sendJson(reply, 200, { success: true });
+  });
+}
