@@ -12,6 +12,7 @@ export const homeTexts = {
   tabStrategies: 'Стратегии',
   tabBookmakers: 'Халява',
   underConstruction: 'В разработке',
+  back: 'Назад',
 
   titleLead: 'Последние ',
   titleAccent: 'Новости',
@@ -27,6 +28,15 @@ export const homeTexts = {
   dailyRewardTitle: 'Ежедневная награда',
   dailyRewardGranted: (reward: string) => `Вы получили ${reward} монет!`,
   dailyRewardOk: 'OK',
+
+  // Titles of the pages that have no content yet.
+  chatPageTitle: 'Чат',
+  expressPageTitle: 'Экспресс',
+  strategiesPageTitle: 'Стратегии',
+  bookmakersPageTitle: 'Букмекеры',
+  profilePageTitle: 'Профиль',
+  dailyRewardPageTitle: 'Ежедневный вход',
+  historyPageTitle: 'История прогнозов',
 
   logAdsOffUntil: (until: string) => `Yandex Ads отключена до: ${until}`,
   logAdsOffEnded: 'Срок отключения рекламы закончился',

@@ -1,0 +1,5 @@
+import { DailyRewardPage } from '../account/daily/DailyRewardPage';
+
+export default function DailyRewardRoute() {
+  return <DailyRewardPage />;
+}

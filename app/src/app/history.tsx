@@ -1,0 +1,5 @@
+import { HistoryPage } from '../reference/history/HistoryPage';
+
+export default function HistoryRoute() {
+  return <HistoryPage />;
+}

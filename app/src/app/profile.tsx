@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ProfilePage } from '../account/profile/ProfilePage';
+
+export default function ProfileRoute() {
+  const { userId } = useLocalSearchParams<{ userId?: string }>();
+  return <ProfilePage userId={typeof userId === 'string' ? userId : ''} />;
+}

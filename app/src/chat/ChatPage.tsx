@@ -1,0 +1,7 @@
+import { EmptyPage } from '../shell/home/EmptyPage';
+import { homeTexts } from '../ui/texts/home';
+
+/** The public betting chat (tab 1). */
+export function ChatPage() {
+  return <EmptyPage title={homeTexts.chatPageTitle} />;
+}

@@ -1,0 +1,7 @@
+import { EmptyPage } from '../shell/home/EmptyPage';
+import { homeTexts } from '../ui/texts/home';
+
+/** The generated expresses (tab 2). */
+export function ExpressPage() {
+  return <EmptyPage title={homeTexts.expressPageTitle} />;
+}

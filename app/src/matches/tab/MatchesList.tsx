@@ -1,0 +1,65 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Match } from '../model';
+import { homeTexts } from '../../ui/texts/home';
+import { colors } from '../../ui/theme';
+import type { FeedState } from './feedState';
+import { MatchRow } from './MatchRow';
+import { matchesOfSport } from './sportFilter';
+import { LIST_WINDOW, tabStyles as styles } from './tabLook';
+
+type Props = {
+  feed: FeedState;
+  selectedSport: string;
+  onAnalysis: (match: Match) => void;
+  onComments: (match: Match) => void;
+};
+
+function Centred({ children }: { children: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>{children}</Text>
+    </View>
+  );
+}
+
+const keyOf = (match: Match, index: number) => `${match.id}:${index}`;
+
+/** The list area: a spinner, a message, or the virtualized cards of the selected sport. */
+export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Props) {
+  const matches = feed.status === 'loaded' ? feed.matches : null;
+  const kept = useMemo(
+    () => (matches ? matchesOfSport(matches, selectedSport) : []),
+    [matches, selectedSport],
+  );
+  const renderItem = useCallback<ListRenderItem<Match>>(
+    ({ item }) => <MatchRow match={item} onAnalysis={onAnalysis} onComments={onComments} />,
+    [onAnalysis, onComments],
+  );
+
+  if (feed.status === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (feed.status === 'failed') return <Centred>{homeTexts.loadError(feed.error)}</Centred>;
+  if (feed.matches.length === 0) return <Centred>{homeTexts.emptyFeed}</Centred>;
+  if (kept.length === 0) return <Centred>{homeTexts.emptySelection}</Centred>;
+
+  return (
+    <FlatList
+      style={styles.listArea}
+      contentContainerStyle={styles.listContent}
+      data={kept}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={LIST_WINDOW.initialNumToRender}
+      maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
+      windowSize={LIST_WINDOW.windowSize}
+      updateCellsBatchingPeriod={LIST_WINDOW.updateCellsBatchingPeriod}
+    />
+  );
+}

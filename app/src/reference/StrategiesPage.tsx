@@ -1,0 +1,7 @@
+import { EmptyPage } from '../shell/home/EmptyPage';
+import { homeTexts } from '../ui/texts/home';
+
+/** Betting strategies (tab 3). */
+export function StrategiesPage() {
+  return <EmptyPage title={homeTexts.strategiesPageTitle} />;
+}
