@@ -1,0 +1,140 @@
+// The coin ledger. Every movement of coins is one transaction that appends a
+// ledger row and changes the balance by the same amount, so for every user
+// the ledger's sum equals the balance. The balance can never go below 0: the
+// update is conditional and the column has a CHECK constraint besides.
+//
+// Operations on one user's coins are serialised by the database, not by this
+// process, so several service instances may share one PostgreSQL:
+// - PostgreSQL: the user's balance row is locked (SELECT ... FOR UPDATE) at
+//   the start of the transaction;
+// - SQLite: the transaction starts with BEGIN IMMEDIATE, which takes the
+//   database's write lock up front (other processes wait on the busy timeout).
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import type { Db } from '../db/index.ts';
+import type { Database } from '../db/schema.ts';
+
+/** A connection inside a serialised transaction. */
+export type Tx = Kysely<Database>;
+
+export function isPostgres(db: Kysely<Database>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * Runs `work` in one transaction that writes are serialised around. Anything
+ * thrown rolls the whole transaction back.
+ */
+export async function serialisedTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<T> {
+  if (isPostgres(db)) return db.transaction().execute(work);
+  return db.connection().execute(async (conn) => {
+    await sql`begin immediate`.execute(conn);
+    let result: T;
+    try {
+      result = await work(conn);
+    } catch (error) {
+      try {
+        await sql`rollback`.execute(conn);
+      } catch {
+        // SQLite may already have rolled back on its own (e.g. a full disk).
+      }
+      throw error;
+    }
+    await sql`commit`.execute(conn);
+    return result;
+  });
+}
+
+/**
+ * Makes sure the user has a balance row and locks it until the transaction
+ * ends (PostgreSQL; SQLite holds the whole database). Every coin or chat
+ * operation of one user takes this lock first. Returns the balance.
+ */
+export async function lockUser(tx: Tx, userId: number, nowMs: number): Promise<number> {
+  await tx
+    .insertInto('coin_balances')
+    .values({ user_id: userId, balance: 0, updated_at: nowMs })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+  let query = tx.selectFrom('coin_balances').select('balance').where('user_id', '=', userId);
+  if (isPostgres(tx)) query = query.forUpdate();
+  const row = await query.executeTakeFirstOrThrow();
+  return row.balance;
+}
+
+export interface Movement {
+  readonly ledgerId: number;
+  readonly balance: number;
+}
+
+function checkAmount(amount: number): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) throw new RangeError(`coin amount must be a positive whole number, got ${amount}`);
+}
+
+/**
+ * Moves `delta` coins (positive: credit, negative: debit) inside a serialised
+ * transaction. Returns null, changing nothing, when a debit exceeds the balance.
+ */
+export async function moveCoins(tx: Tx, userId: number, delta: number, reason: string, nowMs: number): Promise<Movement | null> {
+  await lockUser(tx, userId, nowMs);
+  const updated = await tx
+    .updateTable('coin_balances')
+    .set({ balance: sql<number>`balance + ${delta}`, updated_at: nowMs })
+    .where('user_id', '=', userId)
+    .where(sql<boolean>`balance + ${delta} >= 0`)
+    .returning('balance')
+    .executeTakeFirst();
+  if (!updated) return null;
+  const entry = await tx
+    .insertInto('coin_ledger')
+    .values({ user_id: userId, amount: delta, reason, balance_after: updated.balance, created_at: nowMs })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { ledgerId: entry.id, balance: updated.balance };
+}
+
+/** Adds coins in a transaction of its own; returns the new balance. */
+export async function credit(db: Db, userId: number, amount: number, reason: string, nowMs = Date.now()): Promise<number> {
+  checkAmount(amount);
+  const movement = await serialisedTransaction(db, (tx) => moveCoins(tx, userId, amount, reason, nowMs));
+  if (!movement) throw new Error('a credit cannot fail for want of coins');
+  return movement.balance;
+}
+
+/** Takes coins in a transaction of its own; returns the new balance, or null when the balance is too low. */
+export async function debit(db: Db, userId: number, amount: number, reason: string, nowMs = Date.now()): Promise<number | null> {
+  checkAmount(amount);
+  const movement = await serialisedTransaction(db, (tx) => moveCoins(tx, userId, -amount, reason, nowMs));
+  return movement ? movement.balance : null;
+}
+
+/** The user's balance; 0 for a user who never had coins. */
+export async function balanceOf(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('coin_balances').select('balance').where('user_id', '=', userId).executeTakeFirst();
+  return row?.balance ?? 0;
+}
+
+export interface LedgerMismatch {
+  readonly userId: number;
+  readonly balance: number;
+  readonly ledgerSum: number;
+}
+
+/** Users whose balance differs from the sum of their ledger rows; empty when the books are sound. */
+export async function ledgerMismatches(db: Db): Promise<LedgerMismatch[]> {
+  const sums = await db
+    .selectFrom('coin_ledger')
+    .select(['user_id', sql<number>`sum(amount)`.as('total')])
+    .groupBy('user_id')
+    .execute();
+  const balances = await db.selectFrom('coin_balances').select(['user_id', 'balance']).execute();
+  const byUser = new Map<number, { balance: number; ledgerSum: number }>();
+  for (const b of balances) byUser.set(b.user_id, { balance: b.balance, ledgerSum: 0 });
+  for (const s of sums) {
+    const entry = byUser.get(s.user_id) ?? { balance: 0, ledgerSum: 0 };
+    entry.ledgerSum = Number(s.total);
+    byUser.set(s.user_id, entry);
+  }
+  return [...byUser]
+    .filter(([, e]) => e.balance !== e.ledgerSum)
+    .map(([userId, e]) => ({ userId, balance: e.balance, ledgerSum: e.ledgerSum }));
+}

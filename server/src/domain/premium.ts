@@ -1,0 +1,81 @@
+// Premium tips: ownership lookups and purchases.
+import type { Db } from '../db/index.ts';
+import { moveCoins, lockUser, serialisedTransaction } from './ledger.ts';
+import { PREMIUM_PRICE } from './premiumRules.ts';
+
+/** The fields the feed withholds from a premium match until the tip is bought. */
+export interface PremiumTip {
+  readonly prediction: string;
+  readonly p1: number;
+  readonly x: number;
+  readonly p2: number;
+  readonly analysis: string;
+}
+
+export type Ownership =
+  | { readonly kind: 'unknown_match' }
+  | { readonly kind: 'not_premium' }
+  | { readonly kind: 'not_bought' }
+  | { readonly kind: 'bought'; readonly tip: PremiumTip };
+
+/** Whether the user owns the match's tip, in one indexed lookup (the match by id, the unlock by its key). */
+export async function premiumOwnership(db: Db, userId: number, matchId: number): Promise<Ownership> {
+  const row = await db
+    .selectFrom('matches')
+    .leftJoin('premium_unlocks', (join) =>
+      join.onRef('premium_unlocks.match_id', '=', 'matches.id').on('premium_unlocks.user_id', '=', userId),
+    )
+    .select([
+      'matches.is_premium',
+      'matches.prediction',
+      'matches.p1',
+      'matches.x',
+      'matches.p2',
+      'matches.analysis',
+      'premium_unlocks.ledger_id',
+    ])
+    .where('matches.id', '=', matchId)
+    .executeTakeFirst();
+  if (!row) return { kind: 'unknown_match' };
+  if (row.is_premium !== 1) return { kind: 'not_premium' };
+  if (row.ledger_id === null) return { kind: 'not_bought' };
+  return { kind: 'bought', tip: { prediction: row.prediction, p1: row.p1, x: row.x, p2: row.p2, analysis: row.analysis } };
+}
+
+export type Purchase =
+  | { readonly kind: 'unknown_match' }
+  | { readonly kind: 'not_premium' }
+  | { readonly kind: 'bought'; readonly balance: number; readonly tip: PremiumTip }
+  | { readonly kind: 'already'; readonly balance: number; readonly tip: PremiumTip }
+  | { readonly kind: 'insufficient'; readonly balance: number };
+
+/** Buys the tip for PREMIUM_PRICE coins, once per user and match. */
+export async function buyPremium(db: Db, userId: number, matchId: number, nowMs = Date.now()): Promise<Purchase> {
+  return serialisedTransaction(db, async (tx) => {
+    const match = await tx
+      .selectFrom('matches')
+      .select(['is_premium', 'prediction', 'p1', 'x', 'p2', 'analysis'])
+      .where('id', '=', matchId)
+      .executeTakeFirst();
+    if (!match) return { kind: 'unknown_match' };
+    if (match.is_premium !== 1) return { kind: 'not_premium' };
+    const tip: PremiumTip = { prediction: match.prediction, p1: match.p1, x: match.x, p2: match.p2, analysis: match.analysis };
+
+    const balance = await lockUser(tx, userId, nowMs);
+    const owned = await tx
+      .selectFrom('premium_unlocks')
+      .select('ledger_id')
+      .where('user_id', '=', userId)
+      .where('match_id', '=', matchId)
+      .executeTakeFirst();
+    if (owned) return { kind: 'already', balance, tip };
+
+    const movement = await moveCoins(tx, userId, -PREMIUM_PRICE, `premium:${matchId}`, nowMs);
+    if (!movement) return { kind: 'insufficient', balance };
+    await tx
+      .insertInto('premium_unlocks')
+      .values({ user_id: userId, match_id: matchId, ledger_id: movement.ledgerId, created_at: nowMs })
+      .execute();
+    return { kind: 'bought', balance: movement.balance, tip };
+  });
+}

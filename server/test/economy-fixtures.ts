@@ -1,0 +1,79 @@
+// Shared set-up of the coins, chat and comments tests.
+import type { Db } from '../src/db/index.ts';
+import { credit, ledgerMismatches } from '../src/domain/ledger.ts';
+import { createSession } from '../src/domain/sessions.ts';
+import { createUser, formPost, type TestApp } from './helpers.ts';
+
+export interface SignedIn {
+  readonly id: number;
+  readonly nick: string;
+  readonly token: string;
+  readonly auth: Record<string, string>;
+}
+
+/** A new account with a session and, when asked, a starting balance booked through the ledger. */
+export async function signedInUser(t: TestApp, coins = 0, nick?: string): Promise<SignedIn> {
+  const user = await createUser(t, nick ? { nick } : {});
+  if (coins > 0) await credit(t.db, user.id, coins, 'test_grant');
+  const token = await createSession(t.db, user.id, 3_600_000);
+  return { id: user.id, nick: user.nick, token, auth: { authorization: `Bearer ${token}` } };
+}
+
+let nextMatchId = 1000;
+
+export interface MatchFields {
+  id?: number;
+  premium?: boolean;
+  prediction?: string;
+}
+
+/** Publishes a match straight into the table; returns its id. */
+export async function publishMatch(db: Db, fields: MatchFields = {}): Promise<number> {
+  const id = fields.id ?? (nextMatchId += 1);
+  const now = Date.now();
+  await db
+    .insertInto('matches')
+    .values({
+      id,
+      sport: 'football',
+      league: 'РПЛ',
+      team1: 'Спартак',
+      team2: 'Зенит',
+      prediction: fields.prediction ?? `П1 в матче ${id}`,
+      odds: 1.85,
+      p1: 45,
+      x: 30,
+      p2: 25,
+      analysis: `Разбор матча ${id}`,
+      kickoff_at: now + 3_600_000,
+      is_premium: fields.premium === false ? 0 : 1,
+      result: null,
+      published_at: now,
+      settled_at: null,
+    })
+    .execute();
+  return id;
+}
+
+/** A form POST for the user, with `user_id` filled in. */
+export function userPost(url: string, user: SignedIn, fields: Record<string, string> = {}) {
+  return formPost(url, { user_id: String(user.id), ...fields }, user.auth);
+}
+
+/** Fails the test unless every balance equals its ledger sum and every unlock row has its debit. */
+export async function assertBooksBalance(db: Db): Promise<void> {
+  const mismatches = await ledgerMismatches(db);
+  if (mismatches.length > 0) throw new Error(`ledger and balances differ: ${JSON.stringify(mismatches)}`);
+  const orphans = await db
+    .selectFrom('premium_unlocks as u')
+    .leftJoin('coin_ledger as l', 'l.id', 'u.ledger_id')
+    .select(['u.user_id', 'u.match_id', 'l.amount', 'l.user_id as ledger_user'])
+    .execute();
+  const bad = orphans.filter((o) => o.amount !== -50 || o.ledger_user !== o.user_id);
+  if (bad.length > 0) throw new Error(`unlocks without their debit: ${JSON.stringify(bad)}`);
+}
+
+export async function balance(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('coin_balances').select('balance').where('user_id', '=', userId).executeTakeFirst();
+  return row?.balance ?? 0;
+}

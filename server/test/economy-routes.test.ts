@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+import { claimDailyReward, creditVideo } from '../src/domain/rewards.ts';
+import { forEachDatabase, formPost, type TestApp } from './helpers.ts';
+import { assertBooksBalance, balance, publishMatch, signedInUser, userPost } from './economy-fixtures.ts';
+
+const DAY = 86_400_000;
+
+forEachDatabase('economy endpoints', (target) => {
+  let t: TestApp;
+  before(async () => {
+    t = await target.startTestApp();
+  });
+
+  test('profile carries the account, the balance and the ad-free end in seconds', async () => {
+    const user = await signedInUser(t, 1200);
+    const reply = await t.app.inject(userPost('/api/Auth/get_profile.php', user));
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-type']), /^application\/json; charset=utf-8/);
+    const body = reply.json();
+    assert.equal(body.success, true);
+    assert.equal(body.data.nick, user.nick);
+    assert.equal(body.data.coins, 1200);
+    assert.equal(body.data.no_ads_until, 0);
+    assert.equal(typeof body.data.email, 'string');
+    assert.equal(typeof body.data.phone, 'string');
+  });
+
+  test('acting for another user, or without a session, is refused with 401 in each endpoint\'s shape', async () => {
+    const alice = await signedInUser(t, 1000);
+    const bob = await signedInUser(t, 1000);
+    const match = await publishMatch(t.db);
+    const endpoints: ReadonlyArray<[string, Record<string, unknown>, Record<string, string>]> = [
+      ['/api/Auth/get_profile.php', { success: false }, {}],
+      ['/api/Auth/buy_premium.php', { success: false, already: false }, { match_id: String(match) }],
+      ['/api/Auth/check_premium.php', { bought: false }, { match_id: String(match) }],
+      ['/api/Auth/buy_no_ads.php', { success: false }, { days: '3', price: '500' }],
+      ['/api/Auth/earn_coins.php', { success: false }, {}],
+      ['/api/Auth/daily_reward.php', { success: false }, {}],
+    ];
+    for (const [url, shape, fields] of endpoints) {
+      const requests = [
+        formPost(url, { user_id: String(bob.id), ...fields }, alice.auth), // someone else's id
+        formPost(url, { user_id: String(alice.id), ...fields }), // no token
+        formPost(url, { user_id: String(alice.id), ...fields }, { authorization: 'Bearer not-a-real-token-at-all' }),
+        formPost(url, { user_id: 'null', ...fields }, alice.auth),
+      ];
+      for (const request of requests) {
+        const reply = await t.app.inject(request);
+        assert.equal(reply.statusCode, 401, url);
+        const body = reply.json();
+        for (const [key, value] of Object.entries(shape)) assert.equal(body[key], value, `${url} ${key}`);
+        assert.equal(typeof body.message, 'string');
+      }
+    }
+    assert.equal(await balance(t.db, alice.id), 1000);
+    assert.equal(await balance(t.db, bob.id), 1000);
+  });
+
+  test('buying a premium tip: once per match, the tip comes with the purchase and with the ownership answer', async () => {
+    const user = await signedInUser(t, 120);
+    const match = await publishMatch(t.db, { prediction: 'ТБ 2.5' });
+    const check = () => t.app.inject(userPost('/api/Auth/check_premium.php', user, { match_id: String(match) }));
+
+    assert.deepEqual((await check()).json(), { bought: false });
+
+    const bought = await t.app.inject(userPost('/api/Auth/buy_premium.php', user, { match_id: String(match), price: '1' }));
+    assert.equal(bought.statusCode, 200);
+    assert.deepEqual(bought.json(), {
+      success: true,
+      already: false,
+      new_coins: 70,
+      prediction: 'ТБ 2.5',
+      p1: 45,
+      x: 30,
+      p2: 25,
+      analysis: `Разбор матча ${match}`,
+    });
+
+    const again = (await t.app.inject(userPost('/api/Auth/buy_premium.php', user, { match_id: String(match) }))).json();
+    assert.equal(again.success, false);
+    assert.equal(again.already, true);
+    assert.equal(again.prediction, 'ТБ 2.5');
+    assert.equal(await balance(t.db, user.id), 70);
+
+    const owned = (await check()).json();
+    assert.equal(owned.bought, true);
+    assert.equal(owned.prediction, 'ТБ 2.5');
+    assert.equal(owned.analysis, `Разбор матча ${match}`);
+    await assertBooksBalance(t.db);
+  });
+
+  test('too few coins, unknown and free matches are refused without a debit', async () => {
+    const user = await signedInUser(t, 49);
+    const premium = await publishMatch(t.db);
+    const free = await publishMatch(t.db, { premium: false });
+    const buy = (id: string) => t.app.inject(userPost('/api/Auth/buy_premium.php', user, { match_id: id }));
+
+    const poor = await buy(String(premium));
+    assert.equal(poor.statusCode, 402);
+    assert.deepEqual({ ...poor.json(), new_coins: undefined }, {
+      success: false,
+      already: false,
+      message: 'Недостаточно монет',
+      new_coins: undefined,
+    });
+    for (const [id, status] of [['999999999', 404], [String(free), 400]] as const) {
+      const reply = await buy(id);
+      assert.equal(reply.statusCode, status);
+      assert.equal(reply.json().success, false);
+      assert.equal(reply.json().already, false);
+      const check = await t.app.inject(userPost('/api/Auth/check_premium.php', user, { match_id: id }));
+      assert.equal(check.statusCode, status);
+      assert.equal(check.json().bought, false);
+      assert.equal(check.json().prediction, undefined);
+    }
+    assert.equal(await balance(t.db, user.id), 49);
+    const unlocks = await t.db.selectFrom('premium_unlocks').selectAll().where('user_id', '=', user.id).execute();
+    assert.equal(unlocks.length, 0);
+  });
+
+  test('ad-free: 500 coins for 3 days, a second purchase extends the running period', async () => {
+    const user = await signedInUser(t, 1100);
+    const before = Date.now();
+    const first = await t.app.inject(userPost('/api/Auth/buy_no_ads.php', user, { days: '30', price: '1' }));
+    assert.equal(first.statusCode, 200);
+    const a = first.json();
+    assert.equal(a.success, true);
+    assert.equal(a.new_coins, 600);
+    assert.ok(a.no_ads_until * 1000 >= before + 3 * DAY - 1000 && a.no_ads_until * 1000 <= Date.now() + 3 * DAY);
+
+    const b = (await t.app.inject(userPost('/api/Auth/buy_no_ads.php', user))).json();
+    assert.equal(b.new_coins, 100);
+    assert.ok(Math.abs(b.no_ads_until - (a.no_ads_until + 3 * 86_400)) <= 1);
+
+    const poor = await t.app.inject(userPost('/api/Auth/buy_no_ads.php', user));
+    assert.equal(poor.statusCode, 402);
+    assert.equal(poor.json().success, false);
+    assert.equal(typeof poor.json().message, 'string');
+
+    const profile = (await t.app.inject(userPost('/api/Auth/get_profile.php', user))).json();
+    assert.equal(profile.data.no_ads_until, b.no_ads_until);
+    assert.equal(profile.data.coins, 100);
+    await assertBooksBalance(t.db);
+  });
+
+  test('video credit: 15 coins, then refused during the cooldown', async () => {
+    const user = await signedInUser(t);
+    const first = await t.app.inject(userPost('/api/Auth/earn_coins.php', user));
+    assert.deepEqual(first.json(), { success: true, new_coins: 15 });
+    const second = await t.app.inject(userPost('/api/Auth/earn_coins.php', user));
+    assert.equal(second.statusCode, 429);
+    assert.equal(second.json().success, false);
+    assert.match(second.json().message, /через \d+ сек/);
+    assert.equal(await balance(t.db, user.id), 15);
+  });
+
+  test('video credit: at most 20 a calendar day, counted again the next day', async () => {
+    const user = await signedInUser(t);
+    const start = Date.parse('2025-03-05T06:00:00Z'); // 09:00 in Moscow
+    for (let i = 0; i < 20; i += 1) {
+      const credit = await creditVideo(t.db, user.id, 'Europe/Moscow', start + i * 301_000);
+      assert.equal(credit.kind, 'credited', `credit ${i + 1}`);
+    }
+    assert.equal((await creditVideo(t.db, user.id, 'Europe/Moscow', start + 20 * 301_000)).kind, 'daily_limit');
+    assert.equal((await creditVideo(t.db, user.id, 'Europe/Moscow', start + DAY)).kind, 'credited');
+    assert.equal(await balance(t.db, user.id), 21 * 15);
+  });
+
+  test('daily reward through the endpoint: granted once today', async () => {
+    const user = await signedInUser(t);
+    const first = await t.app.inject(userPost('/api/Auth/daily_reward.php', user));
+    assert.equal(first.statusCode, 200);
+    const body = first.json();
+    assert.equal(body.success, true);
+    assert.equal(body.reward, 20);
+    assert.equal(body.day, 1);
+    const second = await t.app.inject(userPost('/api/Auth/daily_reward.php', user));
+    assert.equal(second.json().success, false);
+    assert.equal(typeof second.json().message, 'string');
+    assert.equal(await balance(t.db, user.id), 20);
+  });
+
+  test('daily ladder over days of the service time zone: climbs, restarts after a gap, wraps after day 7', async () => {
+    const user = await signedInUser(t);
+    const zone = 'Europe/Moscow';
+    // 23:30 Moscow on 1 March, then 00:10 Moscow on 2 March: two calendar days 40 minutes apart.
+    const lateEvening = Date.parse('2025-03-01T20:30:00Z');
+    const claims: Array<[number, string]> = [
+      [lateEvening, 'granted 1 20'],
+      [lateEvening + 60_000, 'already'],
+      [lateEvening + 40 * 60_000, 'granted 2 30'],
+      [lateEvening + 1 * DAY + 3_600_000, 'granted 3 40'],
+      [lateEvening + 4 * DAY, 'granted 1 20'], // 4 March skipped: 5 March starts over
+      [lateEvening + 5 * DAY, 'granted 2 30'],
+      [lateEvening + 6 * DAY, 'granted 3 40'],
+      [lateEvening + 7 * DAY, 'granted 4 50'],
+      [lateEvening + 8 * DAY, 'granted 5 75'],
+      [lateEvening + 9 * DAY, 'granted 6 100'],
+      [lateEvening + 10 * DAY, 'granted 7 200'],
+      [lateEvening + 11 * DAY, 'granted 1 20'],
+    ];
+    for (const [at, expected] of claims) {
+      const claim = await claimDailyReward(t.db, user.id, zone, at);
+      const got = claim.kind === 'granted' ? `granted ${claim.ladderDay} ${claim.reward}` : 'already';
+      assert.equal(got, expected, new Date(at).toISOString());
+    }
+    await assertBooksBalance(t.db);
+  });
+});
