@@ -1,0 +1,1 @@
+export { MatchCard, type MatchCardProps } from "./MatchCard";

@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from "react";
+
+import { checkPremium, type UnlockedTip } from "@/matches/premium";
+
+/**
+ * One ownership check, started when the calling row is built for a match.
+ * Confirmed only once the reply says bought; pending, failed or "not bought"
+ * all read false. A tip the reply carries goes to `onTip`. Replies for a row
+ * that is gone, or for an earlier match, are dropped.
+ */
+export function useOwnershipCheck(matchId: number, onTip: (tip: UnlockedTip) => void): boolean {
+  const [confirmed, setConfirmed] = useState(false);
+  const onTipRef = useRef(onTip);
+  onTipRef.current = onTip;
+
+  useEffect(() => {
+    let current = true;
+    setConfirmed(false);
+    checkPremium(matchId).then(
+      (ownership) => {
+        if (!current) return;
+        setConfirmed(ownership.bought);
+        if (ownership.tip) onTipRef.current(ownership.tip);
+      },
+      () => {
+        // A failed check is simply not a confirmation.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [matchId]);
+
+  return confirmed;
+}
