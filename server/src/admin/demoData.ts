@@ -1,0 +1,118 @@
+import type { MatchResult } from '../db/schema.ts';
+import type { PublishedMatch } from '../domain/feedImport.ts';
+import { instantOf, startOfDay, wallClockOf } from '../domain/feedTime.ts';
+
+const MINUTE = 60_000;
+
+/** Demo matches use ids from here on, so re-running the demo replaces its own matches only. */
+export const DEMO_ID_BASE = 900_000;
+
+interface Fixture {
+  sport: string;
+  league: string;
+  team1: string;
+  team2: string;
+  prediction: string;
+  odds: number;
+  p: [number, number, number];
+  analysis: string;
+  premium?: boolean;
+}
+
+const FIXTURES: Fixture[] = [
+  { sport: 'football', league: 'Российская Премьер-лига', team1: 'Спартак', team2: 'ЦСКА', prediction: 'Обе забьют — да', odds: 1.85, p: [41, 27, 32], analysis: 'Оба клуба забивали в пяти последних очных встречах. Спартак атакует широко, ЦСКА опасен на контратаках — голы с обеих сторон выглядят вероятнее сухого матча.' },
+  { sport: 'basketball', league: 'Единая лига ВТБ', team1: 'ЦСКА', team2: 'Зенит', prediction: 'Тотал больше 158.5', odds: 1.9, p: [58, 0, 42], analysis: 'Команды играют в высоком темпе: средний тотал их последних встреч — 163 очка. Защита Зенита пропускает много с периметра.' },
+  { sport: 'cyberhockey', league: 'Кибер-хоккей. Лига Про', team1: 'Россия (кибер)', team2: 'Канада (кибер)', prediction: 'П1', odds: 2.1, p: [48, 14, 38], analysis: 'Игрок за Россию выиграл семь из десяти последних матчей турнира и лучше реализует большинство.' },
+  { sport: 'hockey', league: 'КХЛ', team1: 'СКА', team2: 'Металлург Мг', prediction: 'Тотал больше 5.5', odds: 2.05, p: [45, 20, 35], analysis: 'Обе команды в числе самых результативных в лиге; в трёх последних очных матчах забивали не меньше шести шайб.', premium: true },
+  { sport: 'tennis', league: 'ATP 500. Дубай', team1: 'Медведев Д.', team2: 'Рублёв А.', prediction: 'Победа Медведева', odds: 1.72, p: [60, 0, 40], analysis: 'Медведев уверенно играет на быстром харде и ведёт в личных встречах 6:2. Рублёв провёл тяжёлый пятисетовик накануне.', premium: true },
+  { sport: 'cyberhockey', league: 'Кибер-хоккей. Лига Про', team1: 'Финляндия (кибер)', team2: 'Швеция (кибер)', prediction: 'Тотал меньше 7.5', odds: 1.8, p: [40, 18, 42], analysis: 'Оба игрока делают ставку на оборону: в их последних встречах в среднем 6,1 шайбы.' },
+  { sport: 'football', league: 'Ла Лига', team1: 'Реал Мадрид', team2: 'Барселона', prediction: 'П1', odds: 2.35, p: [44, 25, 31], analysis: 'Реал дома не проигрывает в лиге с начала сезона. У Барселоны кадровые потери в центре обороны.', premium: true },
+  { sport: 'basketball', league: 'NBA', team1: 'Бостон Селтикс', team2: 'Майами Хит', prediction: 'Фора Бостона (-6.5)', odds: 1.95, p: [68, 0, 32], analysis: 'Бостон — лучшая команда Востока по разнице очков, Майами играет второй матч подряд в гостях.' },
+  { sport: 'football', league: 'Российская Премьер-лига', team1: 'Зенит', team2: 'Локомотив', prediction: 'П1 и тотал больше 1.5', odds: 1.95, p: [57, 24, 19], analysis: 'Зенит выиграл восемь домашних матчей подряд, забивая в среднем 2,4 гола. Локомотив без основного вратаря.' },
+  { sport: 'hockey', league: 'КХЛ', team1: 'Ак Барс', team2: 'Авангард', prediction: 'Обе забьют — да', odds: 1.45, p: [43, 21, 36], analysis: 'Равные соперники с сильными звеньями нападения; пустые ворота в их встречах — редкость.' },
+  { sport: 'tennis', league: 'WTA 1000. Доха', team1: 'Андреева М.', team2: 'Касаткина Д.', prediction: 'Тотал геймов больше 21.5', odds: 1.83, p: [52, 0, 48], analysis: 'Обе теннисистки хорошо принимают; три из четырёх их встреч дошли до третьего сета.', premium: true },
+  { sport: 'cyberhockey', league: 'Кибер-хоккей. Лига Про', team1: 'США (кибер)', team2: 'Чехия (кибер)', prediction: 'П2', odds: 2.25, p: [37, 15, 48], analysis: 'Игрок за Чехию набрал форму: пять побед подряд и лучшая реализация бросков в турнире.' },
+  { sport: 'football', league: 'Английская Премьер-лига', team1: 'Арсенал', team2: 'Ливерпуль', prediction: 'Тотал больше 2.5', odds: 1.75, p: [39, 26, 35], analysis: 'Лидеры лиги по созданным моментам; в пяти последних очных матчах забивали не меньше трёх голов.' },
+];
+
+/** Kick-off of each of today's and tomorrow's fixtures, relative to now. */
+function kickoffs(now: number, timeZone: string): number[] {
+  const minute = Math.floor(now / MINUTE) * MINUTE;
+  const tomorrow = wallClockOf(startOfDay(now, timeZone, 1), timeZone);
+  const at = (hour: number, min: number) => instantOf({ ...tomorrow, hour, minute: min }, timeZone);
+  return [
+    minute - 35 * MINUTE, // live
+    minute - 80 * MINUTE, // live
+    minute - 8 * MINUTE, // live (cyberhockey)
+    minute + 25 * MINUTE, // starting soon
+    minute + 70 * MINUTE, // starting soon
+    minute + 100 * MINUTE, // starting soon (cyberhockey)
+    minute + 4 * 60 * MINUTE,
+    minute + 6 * 60 * MINUTE,
+    at(14, 0),
+    at(17, 30),
+    at(19, 0),
+    at(20, 15),
+    at(22, 0),
+  ];
+}
+
+export function demoFeed(now: number, timeZone: string): PublishedMatch[] {
+  const feedStart = startOfDay(now, timeZone);
+  const feedEnd = startOfDay(now, timeZone, 2);
+  return kickoffs(now, timeZone)
+    .map((kickoffAt, i) => {
+      const f = FIXTURES[i];
+      return {
+        id: DEMO_ID_BASE + i + 1,
+        sport: f.sport,
+        league: f.league,
+        team1: f.team1,
+        team2: f.team2,
+        prediction: f.prediction,
+        odds: f.odds,
+        p1: f.p[0],
+        x: f.p[1],
+        p2: f.p[2],
+        analysis: f.analysis,
+        kickoffAt,
+        isPremium: f.premium === true,
+      };
+    })
+    .filter((m) => m.kickoffAt >= feedStart && m.kickoffAt < feedEnd);
+}
+
+export interface DemoArchiveEntry {
+  match: PublishedMatch;
+  result: MatchResult | null;
+}
+
+const ARCHIVE_RESULTS: (MatchResult | null)[] = ['win', 'win', 'loss', 'win', 'loss', 'win', 'win', 'loss', 'win', 'win', 'loss', 'win', null];
+
+/** Predictions of the past ten days, all but the newest settled. */
+export function demoArchive(now: number, timeZone: string): DemoArchiveEntry[] {
+  return ARCHIVE_RESULTS.map((result, i) => {
+    const f = FIXTURES[(i + 5) % FIXTURES.length];
+    const day = wallClockOf(startOfDay(now, timeZone, -1 - Math.floor(i * 0.8)), timeZone);
+    const kickoffAt = instantOf({ ...day, hour: 13 + (i % 4) * 2, minute: i % 2 === 0 ? 0 : 30 }, timeZone);
+    const id = DEMO_ID_BASE + 100 + i + 1;
+    return {
+      result: i === ARCHIVE_RESULTS.length - 1 ? null : result,
+      match: {
+        id,
+        sport: f.sport,
+        league: f.league,
+        team1: f.team1,
+        team2: f.team2,
+        prediction: f.prediction,
+        odds: f.odds,
+        p1: f.p[0],
+        x: f.p[1],
+        p2: f.p[2],
+        analysis: f.analysis,
+        kickoffAt,
+        isPremium: f.premium === true,
+      },
+    };
+  });
+}
