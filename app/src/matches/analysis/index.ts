@@ -1,0 +1,3 @@
+export { AnalysisSheet } from "./AnalysisSheet";
+export { BottomSheet } from "./BottomSheet";
+export { type AnalysisSheetHandle, useAnalysisSheet } from "./useAnalysisSheet";
