@@ -77,3 +77,54 @@ export async function balance(db: Db, userId: number): Promise<number> {
   const row = await db.selectFrom('coin_balances').select('balance').where('user_id', '=', userId).executeTakeFirst();
   return row?.balance ?? 0;
 }
+
+export interface FilePart {
+  readonly name: string;
+  readonly filename: string;
+  readonly bytes: Buffer;
+}
+
+/** A multipart/form-data body as the app's picture upload sends it. */
+export function multipart(fields: Record<string, string>, file: FilePart | null, boundary = 'vantixBoundary7MA4YWxk') {
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** The smallest valid PNG: one transparent pixel. */
+export const PNG_PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A chat post of the user, as the app sends it. */
+export function chatPost(user: SignedIn, text: unknown, replyTo: unknown = 0, nick: unknown = 'Аноним') {
+  return {
+    method: 'POST' as const,
+    url: '/api/send_message.php',
+    headers: { 'content-type': 'application/json', ...user.auth },
+    payload: JSON.stringify({ nick, text, reply_to: replyTo }),
+  };
+}
+
+/** Pretends the user's latest post was made `agoMs` earlier, so the pace rule lets the next one through. */
+export async function ageLatestPosts(db: Db, userId: number, agoMs = 60_000): Promise<void> {
+  await db
+    .updateTable('chat_messages')
+    .set((eb) => ({ created_at: eb('created_at', '-', agoMs) }))
+    .where('user_id', '=', userId)
+    .execute();
+}

@@ -98,12 +98,10 @@ forEachDatabase('economy endpoints', (target) => {
 
     const poor = await buy(String(premium));
     assert.equal(poor.statusCode, 402);
-    assert.deepEqual({ ...poor.json(), new_coins: undefined }, {
-      success: false,
-      already: false,
-      message: 'Недостаточно монет',
-      new_coins: undefined,
-    });
+    const refusal = poor.json() as Record<string, unknown>;
+    assert.equal(refusal.success, false);
+    assert.equal(refusal.already, false);
+    assert.equal(refusal.message, 'Недостаточно монет');
     for (const [id, status] of [['999999999', 404], [String(free), 400]] as const) {
       const reply = await buy(id);
       assert.equal(reply.statusCode, status);

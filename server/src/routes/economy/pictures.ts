@@ -53,14 +53,13 @@ export async function pictureRoutes(app: FastifyInstance, options: { feed: ChatF
     if (!upload.image || !kind) return sendJson(reply, 400, { error: 'empty' });
 
     const name = await storePicture(dataDir, upload.image, kind);
-    let posted = false;
+    let result: Awaited<ReturnType<typeof postChatMessage>> | undefined;
     try {
-      const result = await postChatMessage(app.db, user, { text: null, imageName: name, replyTo });
-      if (result.kind === 'refused') return sendJson(reply, refusalStatus(result.code), { error: result.code });
-      posted = true;
+      result = await postChatMessage(app.db, user, { text: null, imageName: name, replyTo });
     } finally {
-      if (!posted) await removePicture(dataDir, name);
+      if (result?.kind !== 'posted') await removePicture(dataDir, name);
     }
+    if (result.kind === 'refused') return sendJson(reply, refusalStatus(result.code), { error: result.code });
     feed.invalidate();
     return sendJson(reply, 200, {});
   });
