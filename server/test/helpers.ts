@@ -86,10 +86,11 @@ export class TestTarget {
   }
 
   /** The real service on this suite's database; closed at the end of the suite unless closed earlier. */
-  async startTestApp(overrides: Env = {}): Promise<TestApp> {
+  async startTestApp(overrides: Env = {}, configure?: (app: FastifyInstance) => void): Promise<TestApp> {
     const config = this.config(overrides);
     const storage = await openStorage(config);
     const app = await buildApp(config, storage);
+    configure?.(app);
     await app.ready();
     let closed = false;
     const running: TestApp = {
@@ -125,8 +126,15 @@ export function forEachDatabase(suiteName: string, suite: (target: TestTarget) =
 
 let sequence = 0;
 
-/** A distinct account each call; pass fields to fix some of them. */
-export function accountFields(fields: Partial<NewAccount> = {}): Required<NewAccount> {
+export type AccountForm = {
+  phone: string;
+  password: string;
+  nick: string;
+  email: string;
+};
+
+/** The registration fields of a distinct account each call; pass fields to fix some of them. */
+export function accountFields(fields: Partial<AccountForm> = {}): AccountForm {
   sequence += 1;
   const n = `${process.pid % 1000}${sequence}`.padStart(8, '0').slice(-8);
   return {
@@ -134,7 +142,6 @@ export function accountFields(fields: Partial<NewAccount> = {}): Required<NewAcc
     password: 'secret-pass',
     nick: `user${n}`,
     email: `user${n}@example.com`,
-    isAdmin: false,
     ...fields,
   };
 }
@@ -142,8 +149,8 @@ export function accountFields(fields: Partial<NewAccount> = {}): Required<NewAcc
 export async function createUser(
   target: Pick<TestApp, 'db' | 'config'>,
   fields: Partial<NewAccount> = {},
-): Promise<Required<NewAccount> & { id: number }> {
-  const account = accountFields(fields);
+): Promise<AccountForm & { id: number }> {
+  const account = { ...accountFields(fields), isAdmin: fields.isAdmin === true };
   const result = await registerAccount(target.db, account, target.config.passwordCostLog2);
   if (!result.ok) throw new Error(`test account not created: ${result.problem}`);
   return { ...account, id: result.userId };
