@@ -41,7 +41,7 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
   if (feed.status === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={colors.primary} accessible accessibilityRole="progressbar" />
       </View>
     );
   }
