@@ -1,18 +1,18 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
+import { MatchCard } from '../card';
 import type { Match } from '../model';
 import { homeTexts } from '../../ui/texts/home';
 import { colors } from '../../ui/theme';
 import type { FeedState } from './feedState';
-import { MatchRow } from './MatchRow';
 import { matchesOfSport } from './sportFilter';
 import { LIST_WINDOW, tabStyles as styles } from './tabLook';
 
 type Props = {
   feed: FeedState;
   selectedSport: string;
-  onAnalysis: (match: Match) => void;
+  onAnalysis: (match: Match, analysis: string) => void;
   onComments: (match: Match) => void;
 };
 
@@ -34,7 +34,7 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
     [matches, selectedSport],
   );
   const renderItem = useCallback<ListRenderItem<Match>>(
-    ({ item }) => <MatchRow match={item} onAnalysis={onAnalysis} onComments={onComments} />,
+    ({ item }) => <MatchCard match={item} onAnalysis={onAnalysis} onComments={onComments} />,
     [onAnalysis, onComments],
   );
 

@@ -13,7 +13,7 @@ type Props = {
   selectedSport: string;
   onSelectSport: (sport: string) => void;
   autoScroll: FilterAutoScroll;
-  onAnalysis: (match: Match) => void;
+  onAnalysis: (match: Match, analysis: string) => void;
   onComments: (match: Match) => void;
 };
 

@@ -29,6 +29,8 @@ export function HomePage() {
         <TabPage state={state} />
       </HomeBody>
       <HomeBottomNav currentIndex={state.currentIndex} onNavTap={state.onNavTap} />
+      {state.analysisSheet}
+      {state.commentsSheet}
       {state.warningDialog}
       <DailyRewardNotice reward={state.rewardNotice} onClose={state.closeRewardNotice} />
     </SafeAreaView>

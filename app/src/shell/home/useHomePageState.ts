@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkDailyReward } from '../../account/daily/checkDailyReward';
 import { settings } from '../../config/settings';
 import { ApiService } from '../../matches/api/ApiService';
+import { useAnalysisSheet } from '../../matches/analysis';
+import { useCommentsSheet } from '../../matches/comments';
 import type { Match } from '../../matches/model';
 import { FEED_LOADING, trackFeed, type FeedState } from '../../matches/tab/feedState';
 import { FilterAutoScroll } from '../../matches/tab/filterAutoScroll';
@@ -19,11 +21,6 @@ import { afterFirstFrame } from './afterFirstFrame';
 import { expireAdFreePeriod, readCachedAvatar } from './homeStorage';
 import { MATCHES_TAB } from './homeTabs';
 
-/** A bottom sheet opened from a match card. */
-export type MatchSheet =
-  | { readonly kind: 'analysis'; readonly text: string }
-  | { readonly kind: 'comments'; readonly match: Match };
-
 /**
  * The home screen's state: the selected tab, the matches tab's sport and feed (kept here
  * so that they survive tab switches), the cached avatar, and the work the screen does
@@ -36,9 +33,10 @@ export function useHomePageState() {
   const [avatarPath, setAvatarPath] = useState<string | null>(null);
   const [feed, setFeed] = useState<FeedState>(FEED_LOADING);
   const [rewardNotice, setRewardNotice] = useState<string | null>(null);
-  const [sheet, setSheet] = useState<MatchSheet | null>(null);
   const [autoScroll] = useState(() => new FilterAutoScroll());
   const warning = useWarningDialog();
+  const { openAiModal, analysisSheet } = useAnalysisSheet();
+  const { openComments, commentsSheet } = useCommentsSheet();
 
   const active = useRef(true);
   const isActive = useCallback(() => active.current, []);
@@ -125,10 +123,11 @@ export function useHomePageState() {
     warningDialog: warning.dialog,
     rewardNotice,
     closeRewardNotice: useCallback(() => setRewardNotice(null), []),
-    sheet,
-    openAnalysis: useCallback((match: Match) => setSheet({ kind: 'analysis', text: match.analysis }), []),
-    openComments: useCallback((match: Match) => setSheet({ kind: 'comments', match }), []),
-    closeSheet: useCallback(() => setSheet(null), []),
+    /** A card's "Анализ": the text comes from the card (a premium match's from its ownership reply). */
+    openAnalysis: useCallback((_match: Match, analysis: string) => openAiModal(analysis), [openAiModal]),
+    openComments,
+    analysisSheet,
+    commentsSheet,
   };
 }
 
