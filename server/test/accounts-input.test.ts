@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import { accountFields, forEachDatabase, formPost, type TestApp } from './helpers.ts';
 
-type Inject = Parameters<TestApp['app']['inject']>[0];
+type Inject = InjectOptions;
 
 const json = (url: string, payload: string): Inject => ({
   method: 'POST',

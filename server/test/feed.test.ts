@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { publishMatches, settleMatch } from '../src/domain/feed.ts';
+import { FeedImportError, readPublishedMatches, type PublishedMatch } from '../src/domain/feedImport.ts';
+import { formatDate, formatTime, instantOf, startOfDay } from '../src/domain/feedTime.ts';
+import { ReplyCache } from '../src/routes/content/replyCache.ts';
+import { forEachDatabase, type TestApp } from './helpers.ts';
+
+const MOSCOW = 'Europe/Moscow';
+const HOUR = 3_600_000;
+
+describe('service time zone', () => {
+  test('instants read as dd.MM.yyyy and HH:mm wall-clock texts, and back', () => {
+    const cases: [zone: string, iso: string, date: string, time: string][] = [
+      [MOSCOW, '2025-06-01T15:30:00Z', '01.06.2025', '18:30'],
+      [MOSCOW, '2025-12-31T21:05:00Z', '01.01.2026', '00:05'],
+      ['Europe/Berlin', '2025-03-30T00:59:00Z', '30.03.2025', '01:59'],
+      ['Europe/Berlin', '2025-03-30T01:00:00Z', '30.03.2025', '03:00'],
+      ['Europe/Berlin', '2025-10-26T01:30:00Z', '26.10.2025', '02:30'],
+      ['America/New_York', '2025-07-04T23:45:00Z', '04.07.2025', '19:45'],
+    ];
+    for (const [zone, iso, date, time] of cases) {
+      const ms = Date.parse(iso);
+      assert.equal(formatDate(ms, zone), date, `${zone} ${iso}`);
+      assert.equal(formatTime(ms, zone), time, `${zone} ${iso}`);
+      const [d, m, y] = date.split('.').map(Number);
+      const [h, min] = time.split(':').map(Number);
+      assert.equal(instantOf({ year: y, month: m, day: d, hour: h, minute: min }, zone), ms, `${zone} ${date} ${time}`);
+    }
+  });
+
+  test('a day starts at local midnight, also across a clock change', () => {
+    assert.equal(startOfDay(Date.parse('2025-06-01T22:00:00Z'), MOSCOW), Date.parse('2025-06-01T21:00:00Z'));
+    assert.equal(startOfDay(Date.parse('2025-03-30T12:00:00Z'), 'Europe/Berlin', 1), Date.parse('2025-03-30T22:00:00Z'));
+  });
+});
+
+describe('reading a publisher file', () => {
+  const base = { id: 7, date: '01.06.2025', time: '18:30' };
+
+  test('numbers and numeric texts read alike; absent values take their defaults', () => {
+    const [a, b] = readPublishedMatches(
+      [
+        { ...base, sport: 'football', odds: 1.85, p1: 45, x: 30, p2: 25, isPremium: 1, prediction: 'П1', analysis: 'текст' },
+        { id: '8', date: '2025-06-01', time: '9:05', odds: '2.5', p1: '45', isPremium: '0', league: null, comments: [] },
+      ],
+      MOSCOW,
+    );
+    assert.deepEqual(a, {
+      id: 7, sport: 'football', league: 'Неизвестная лига', team1: '', team2: '', prediction: 'П1', odds: 1.85,
+      p1: 45, x: 30, p2: 25, analysis: 'текст', kickoffAt: Date.parse('2025-06-01T15:30:00Z'), isPremium: true,
+    });
+    assert.equal(b.id, 8);
+    assert.equal(b.odds, 2.5);
+    assert.equal(b.p1, 45);
+    assert.equal(b.isPremium, false);
+    assert.equal(b.kickoffAt, Date.parse('2025-06-01T06:05:00Z'));
+  });
+
+  test('anything unreadable stops the import and names the match', () => {
+    const cases: [string, unknown][] = [
+      ['not an array', { matches: [] }],
+      ['missing id', [{ date: base.date, time: base.time }]],
+      ['fractional id', [{ ...base, id: 7.5 }]],
+      ['repeated id', [base, { ...base }]],
+      ['numeric team', [{ ...base, team1: 5 }]],
+      ['decimal comma in odds', [{ ...base, odds: '1,85' }]],
+      ['percent sign', [{ ...base, p1: '45%' }]],
+      ['percentage above 100', [{ ...base, p2: 140 }]],
+      ['isPremium true (the app would show the tip openly)', [{ ...base, isPremium: true }]],
+      ['no date', [{ id: 7, time: '18:30' }]],
+      ['impossible date', [{ ...base, date: '31.02.2025' }]],
+      ['time without minutes', [{ ...base, time: '18' }]],
+      ['element not an object', [base, 'x']],
+    ];
+    for (const [name, json] of cases) {
+      assert.throws(() => readPublishedMatches(json, MOSCOW), FeedImportError, name);
+    }
+    assert.throws(() => readPublishedMatches([base, { ...base, id: 9, odds: 'x' }], MOSCOW), /match 2: "odds"/);
+  });
+});
+
+describe('reply cache', () => {
+  test('serves the built reply until it is stale or the day changes', async () => {
+    let builds = 0;
+    const cache = new ReplyCache(1000, async () => [++builds]);
+    assert.equal((await cache.get('day1', 0)).toString(), '[1]');
+    assert.equal((await cache.get('day1', 999)).toString(), '[1]');
+    assert.equal((await cache.get('day1', 1000)).toString(), '[2]');
+    assert.equal((await cache.get('day2', 1001)).toString(), '[3]');
+    const together = await Promise.all([cache.get('day3', 1002), cache.get('day3', 1002)]);
+    assert.deepEqual(together.map(String), ['[4]', '[4]']);
+  });
+});
+
+function match(id: number, kickoffAt: number, fields: Partial<PublishedMatch> = {}): PublishedMatch {
+  return {
+    id, sport: 'football', league: 'РПЛ', team1: `Хозяева ${id}`, team2: `Гости ${id}`, prediction: `Совет ${id}`,
+    odds: 1.85, p1: 50, x: 30, p2: 20, analysis: `Разбор ${id}`, kickoffAt, isPremium: false, ...fields,
+  };
+}
+
+/** Moscow keeps UTC+3 all year, so the expected texts can be read off the shifted UTC clock. */
+function moscowTexts(ms: number): { date: string; time: string } {
+  const iso = new Date(ms + 3 * HOUR).toISOString();
+  return { date: `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}`, time: iso.slice(11, 16) };
+}
+
+forEachDatabase('match feed and archive', (target) => {
+  let t: TestApp;
+  const now = Date.now();
+  const today = startOfDay(now, MOSCOW);
+  before(async () => {
+    t = await target.startTestApp({ TZ_NAME: MOSCOW });
+    await publishMatches(t.db, [
+      match(1, today - 2 * HOUR), // yesterday
+      match(2, now + HOUR, { isPremium: true, p1: 61, x: 0, p2: 39 }),
+      match(3, today + 30 * 60_000),
+      match(4, startOfDay(now, MOSCOW, 1) + 20 * HOUR), // tomorrow evening
+      match(5, startOfDay(now, MOSCOW, 2) + HOUR), // the day after tomorrow
+      match(6, today - 26 * HOUR, { isPremium: true }), // two days ago, premium
+      match(7, today + 60_000, { odds: 2 }), // today, settled below
+    ]);
+    await settleMatch(t.db, 1, 'win');
+    await settleMatch(t.db, 7, 'loss');
+  });
+
+  test("the feed holds today's and tomorrow's matches, earliest first, with premium tips withheld", async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/content/matches.php' });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+    const items = reply.json() as Record<string, unknown>[];
+    assert.deepEqual(items.map((i) => i.id), [7, 3, 2, 4]);
+    const premium = items.find((i) => i.id === 2)!;
+    assert.deepEqual(premium, {
+      id: 2, sport: 'football', league: 'РПЛ', team1: 'Хозяева 2', team2: 'Гости 2', prediction: '', odds: 1.85,
+      p1: 0, x: 0, p2: 0, analysis: '', ...moscowTexts(now + HOUR), isPremium: 1, comments: [],
+    });
+    const open = items.find((i) => i.id === 4)!;
+    assert.equal(open.prediction, 'Совет 4');
+    assert.equal(open.analysis, 'Разбор 4');
+    assert.deepEqual([open.p1, open.x, open.p2, open.isPremium], [50, 30, 20, 0]);
+    assert.deepEqual({ date: open.date, time: open.time }, moscowTexts(startOfDay(now, MOSCOW, 1) + 20 * HOUR));
+  });
+
+  test('the archive holds earlier days and settled matches, newest first, every value text', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/content/predictions.php' });
+    const items = reply.json() as Record<string, unknown>[];
+    assert.deepEqual(items.map((i) => i.id), ['7', '1', '6']);
+    for (const item of items) {
+      for (const [key, value] of Object.entries(item)) {
+        if (key !== 'comments') assert.equal(typeof value, 'string', `${key} of ${item.id}`);
+      }
+      assert.deepEqual(item.comments, []);
+    }
+    assert.deepEqual(
+      items.map((i) => [i.result, i.checked]),
+      [['Поражение', '1'], ['Победа', '1'], [undefined, '0']],
+    );
+    assert.ok(!('result' in items[2]));
+    assert.equal(items[0].odds, '2.00');
+    assert.equal(items[2].prediction, 'Совет 6', 'a past premium tip is shown in the archive');
+    assert.equal(items[2].isPremium, '1');
+    assert.deepEqual({ date: items[1].date, time: items[1].time }, moscowTexts(today - 2 * HOUR));
+  });
+
+  test('republishing an id replaces the match and keeps its settlement', async () => {
+    await publishMatches(t.db, [match(1, today - 2 * HOUR, { team1: 'Новые хозяева', prediction: 'Новый совет' })]);
+    const items = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<string, unknown>[];
+    const replaced = items.find((i) => i.id === '1')!;
+    assert.equal(replaced.team1, 'Новые хозяева');
+    assert.equal(replaced.prediction, 'Новый совет');
+    assert.equal(replaced.result, 'Победа');
+    assert.equal((await t.db.selectFrom('matches').select('id').execute()).length, 7);
+  });
+});
