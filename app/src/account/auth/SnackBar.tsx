@@ -6,7 +6,7 @@ import { authColors } from "./authLook";
 /** A message bar at the bottom of the screen, on the red accent. */
 export function SnackBar({ text }: { readonly text: string }) {
   return (
-    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="none">
+    <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="none">
       <Text style={styles.text}>{text}</Text>
     </View>
   );
