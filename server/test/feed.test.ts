@@ -42,7 +42,7 @@ describe('reading a publisher file', () => {
     const [a, b] = readPublishedMatches(
       [
         { ...base, sport: 'football', odds: 1.85, p1: 45, x: 30, p2: 25, isPremium: 1, prediction: 'П1', analysis: 'текст' },
-        { id: '8', date: '2025-06-01', time: '9:05', odds: '2.5', p1: '45', isPremium: '0', league: null, comments: [] },
+        { id: '8', date: '2025-06-01', time: '9:5', odds: '2.5', p1: '45', isPremium: '0', league: null, comments: [] },
       ],
       MOSCOW,
     );

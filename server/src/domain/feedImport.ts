@@ -68,7 +68,7 @@ function kickoff(item: Json, index: number, timeZone: string): number {
   const time = text(item, 'time', index).trim();
   const dotted = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/.exec(date);
   const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  const clock = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(time);
+  const clock = /^(\d{1,2}):(\d{1,2})(?::\d{1,2})?$/.exec(time);
   if (!dotted && !iso) fail(index, 'date', 'must read dd.MM.yyyy or yyyy-MM-dd');
   if (!clock) fail(index, 'time', 'must read HH:mm');
   const [day, month, year] = dotted ? [dotted[1], dotted[2], dotted[3]].map(Number) : [iso![3], iso![2], iso![1]].map(Number);
