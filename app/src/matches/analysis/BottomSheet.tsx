@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: "flex-end" },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: matchColors.scrim },
   panel: { borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl, overflow: "hidden" },
-  grabArea: { alignItems: "center", paddingVertical: spacing.sm },
+  // Not selectable: a drag that starts here must move the sheet, not select its text.
+  grabArea: { alignItems: "center", paddingVertical: spacing.sm, userSelect: "none" },
   grabBar: {
     width: matchSizes.sheetHandleWidth,
     height: matchSizes.sheetHandleHeight,
