@@ -79,9 +79,9 @@ export function AuthPage() {
         </View>
       </ScrollView>
       {page.restoreSheet !== null && (
-        <RestoreSheet key={page.restoreSheet} onRestore={page.restorePassword} onClose={page.closeRestoreModal} />
+        <RestoreSheet key={`sheet-${page.restoreSheet}`} onRestore={page.restorePassword} onClose={page.closeRestoreModal} />
       )}
-      {page.snack && <SnackBar key={page.snack.id} text={page.snack.text} />}
+      {page.snack && <SnackBar key={`snack-${page.snack.id}`} text={page.snack.text} />}
     </View>
   );
 }

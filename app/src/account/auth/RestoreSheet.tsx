@@ -38,7 +38,7 @@ export function RestoreSheet({ onRestore, onClose }: Props) {
         accessibilityRole="button"
         accessibilityLabel={authTexts.restoreClose}
       />
-      <View style={[styles.sheet, { paddingBottom: spacing.xl + keyboard }]} accessibilityViewIsModal>
+      <View style={[styles.sheet, { paddingBottom: spacing.xl + keyboard }]}>
         <View style={styles.handle} />
         <Text style={styles.title} accessibilityRole="header">
           {authTexts.restoreTitle}

@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import { postForm } from "@/backend/http";
 import { authTexts } from "@/ui/texts/auth";
 
-import { markOf, openAuthScreen, snackText, tap, tickAgreement, toRegistration, type } from "../testing/authScreen";
+import { markOf, modeOnScreen, openAuthScreen, snackText, tap, tickAgreement, toRegistration, type } from "../testing/authScreen";
 import { createFakeAuthApi } from "../testing/fakeAuthApi";
 
 jest.mock("@/backend/http", () => ({ ...jest.requireActual("@/backend/http"), postForm: jest.fn() }));
@@ -107,7 +107,7 @@ describe("sending the registration", () => {
     await act(async () => form.reply({ success: true }));
 
     expect(snackText()).toBeNull();
-    expect(screen.getByText(authTexts.signInButton)).toBeOnTheScreen();
+    expect(modeOnScreen()).toBe("sign-in");
     expect(screen.queryByPlaceholderText(authTexts.nickHint)).toBeNull();
     expect(screen.getByPlaceholderText(authTexts.phoneHint).props.value).toBe(" +79990001122 ");
     expect(screen.getByPlaceholderText(authTexts.passwordHint).props.value).toBe("secret ");
@@ -121,7 +121,7 @@ describe("sending the registration", () => {
     const [form] = await sendFilled();
     await act(async () => form.reply(body, 500));
     expect(snackText()).toBe(authTexts.registrationFailed);
-    expect(screen.getByText(authTexts.registerButton)).toBeOnTheScreen();
+    expect(modeOnScreen()).toBe("registration");
   });
 
   test.each([
@@ -131,14 +131,14 @@ describe("sending the registration", () => {
     const [form] = await sendFilled();
     await act(async () => answer(form));
     expect(snackText()).toBeNull();
-    expect(screen.getByText(authTexts.registerButton)).toBeOnTheScreen();
+    expect(modeOnScreen()).toBe("registration");
   });
 
   test("a success that lands after the user went to sign-in mode leaves sign-in mode on screen", async () => {
     const [form] = await sendFilled();
     await tap(authTexts.toSignInAction);
-    expect(screen.getByText(authTexts.signInButton)).toBeOnTheScreen();
+    expect(modeOnScreen()).toBe("sign-in");
     await act(async () => form.reply({ success: true }));
-    expect(screen.getByText(authTexts.signInButton)).toBeOnTheScreen();
+    expect(modeOnScreen()).toBe("sign-in");
   });
 });

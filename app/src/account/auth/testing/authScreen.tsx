@@ -48,6 +48,14 @@ export function tickAgreement() {
   return fireEvent.press(screen.getByRole("checkbox"));
 }
 
+/** Which mode the form is in, told by the mode line's action. */
+export function modeOnScreen(): "sign-in" | "registration" {
+  const signIn = screen.queryByText(authTexts.toRegistrationAction) !== null;
+  const registration = screen.queryByText(authTexts.registerButton) !== null;
+  if (signIn === registration) throw new Error("the form shows neither mode, or both");
+  return signIn ? "sign-in" : "registration";
+}
+
 export type Mark = "checking" | "taken" | "free";
 
 /** Which mark a field shows, or null when it shows none. */
