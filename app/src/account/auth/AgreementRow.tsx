@@ -1,10 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authTexts } from "../../ui/texts/auth";
-import { colors, fontSizes, radii, spacing } from "../../ui/theme";
-import { authColors, authGradient, authLook } from "./authLook";
-import type { LegalPage } from "./useAuthPage";
+import { authTexts } from '../../ui/texts/auth';
+import { colors, fontSizes, radii, spacing } from '../../ui/theme';
+import { authColors, authGradient, authLook } from './authLook';
+import type { LegalPage } from './useAuthPage';
 
 type Props = {
   readonly accepted: boolean;
@@ -29,32 +29,34 @@ export function AgreementRow({ accepted, onAcceptedChange, onOpenPage }: Props) 
         hitSlop={spacing.sm}
         style={[styles.box, accepted && styles.boxTicked]}
       >
-        {accepted && <MaterialIcons name="check" size={authLook.checkboxSize - spacing.xs} color={colors.onPrimary} />}
+        {accepted && (
+          <MaterialIcons name="check" size={authLook.checkboxSize - spacing.xs} color={colors.onPrimary} />
+        )}
       </Pressable>
       <Text style={styles.text}>
         {authTexts.agreementPrefix}
-        {link(authTexts.termsLink, "terms.html")}
+        {link(authTexts.termsLink, 'terms.html')}
         {authTexts.agreementJoin}
-        {link(authTexts.privacyLink, "privacy.html")}
+        {link(authTexts.privacyLink, 'privacy.html')}
         {authTexts.agreementJoin}
-        {link(authTexts.policyLink, "policy.html")}
+        {link(authTexts.policyLink, 'policy.html')}
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: spacing.md, marginBottom: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.lg },
   box: {
     width: authLook.checkboxSize,
     height: authLook.checkboxSize,
     borderRadius: radii.sm,
     borderWidth: authLook.checkboxBorder,
     borderColor: authColors.link,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   boxTicked: { backgroundColor: authGradient[0], borderColor: authGradient[0] },
   text: { flex: 1, color: authColors.link, fontSize: fontSizes.sm },
-  link: { color: colors.text, textDecorationLine: "underline" },
+  link: { color: colors.text, textDecorationLine: 'underline' },
 });

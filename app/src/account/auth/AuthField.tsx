@@ -1,8 +1,8 @@
-import type { ReactNode } from "react";
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from "react-native";
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from "../../ui/theme";
-import { authColors } from "./authLook";
+import { colors, fontSizes, radii, spacing } from '../../ui/theme';
+import { authColors } from './authLook';
 
 type Props = {
   readonly hint: string;
@@ -37,8 +37,8 @@ export function AuthField({ hint, value, onChangeText, keyboardType, secure = fa
 
 const styles = StyleSheet.create({
   field: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: authColors.field,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.lg,

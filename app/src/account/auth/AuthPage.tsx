@@ -1,25 +1,25 @@
-import { useRouter } from "expo-router";
-import { useCallback } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { authTexts } from "../../ui/texts/auth";
-import { fontSizes, spacing } from "../../ui/theme";
-import { AgreementRow } from "./AgreementRow";
-import { AuthField } from "./AuthField";
-import { authColors, authLook } from "./authLook";
-import { GradientButton } from "./GradientButton";
-import { Logo } from "./Logo";
-import { ModeLine } from "./ModeLine";
-import { PasswordToggle } from "./PasswordToggle";
-import { RestoreSheet } from "./RestoreSheet";
-import { SnackBar } from "./SnackBar";
-import { StatusMark } from "./StatusMark";
-import { useAuthPage } from "./useAuthPage";
+import { authTexts } from '../../ui/texts/auth';
+import { fontSizes, spacing } from '../../ui/theme';
+import { AgreementRow } from './AgreementRow';
+import { AuthField } from './AuthField';
+import { authColors, authLook } from './authLook';
+import { GradientButton } from './GradientButton';
+import { Logo } from './Logo';
+import { ModeLine } from './ModeLine';
+import { PasswordToggle } from './PasswordToggle';
+import { RestoreSheet } from './RestoreSheet';
+import { SnackBar } from './SnackBar';
+import { StatusMark } from './StatusMark';
+import { useAuthPage } from './useAuthPage';
 
 /** Sign-in and registration on one form; a successful sign-in replaces it with the home screen. */
 export function AuthPage() {
   const router = useRouter();
-  const goHome = useCallback(() => router.replace("/home"), [router]);
+  const goHome = useCallback(() => router.replace('/home'), [router]);
   const page = useAuthPage(goHome);
 
   return (
@@ -79,7 +79,11 @@ export function AuthPage() {
         </View>
       </ScrollView>
       {page.restoreSheet !== null && (
-        <RestoreSheet key={`sheet-${page.restoreSheet}`} onRestore={page.restorePassword} onClose={page.closeRestoreModal} />
+        <RestoreSheet
+          key={`sheet-${page.restoreSheet}`}
+          onRestore={page.restorePassword}
+          onClose={page.closeRestoreModal}
+        />
       )}
       {page.snack && <SnackBar key={`snack-${page.snack.id}`} text={page.snack.text} />}
     </View>
@@ -88,8 +92,8 @@ export function AuthPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: authColors.background },
-  scroll: { flexGrow: 1, justifyContent: "center", padding: spacing.xl },
-  column: { width: "100%", maxWidth: authLook.formMaxWidth, alignSelf: "center" },
-  forgot: { alignSelf: "flex-end", marginTop: -spacing.sm, marginBottom: spacing.lg },
-  forgotText: { color: authColors.link, fontSize: fontSizes.sm, textDecorationLine: "underline" },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  column: { width: '100%', maxWidth: authLook.formMaxWidth, alignSelf: 'center' },
+  forgot: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginBottom: spacing.lg },
+  forgotText: { color: authColors.link, fontSize: fontSizes.sm, textDecorationLine: 'underline' },
 });

@@ -1,8 +1,8 @@
-import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii } from "../../ui/theme";
-import { authGradient, authLook } from "./authLook";
+import { colors, fontSizes, fontWeights, radii } from '../../ui/theme';
+import { authGradient, authLook } from './authLook';
 
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
@@ -19,7 +19,7 @@ export function GradientButton({ label, onPress }: { readonly label: string; rea
 }
 
 const styles = StyleSheet.create({
-  press: { alignSelf: "stretch", borderRadius: radii.lg, overflow: "hidden" },
-  fill: { height: authLook.buttonHeight, alignItems: "center", justifyContent: "center" },
+  press: { alignSelf: 'stretch', borderRadius: radii.lg, overflow: 'hidden' },
+  fill: { height: authLook.buttonHeight, alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.onPrimary, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
 });

@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from "react-native";
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 type Props = {
   readonly text: string;
@@ -9,9 +9,9 @@ type Props = {
 /** Text filled with a left-to-right gradient: the browser clips the gradient to the glyphs. */
 export function GradientText({ text, colors, style }: Props) {
   const fill = {
-    color: "transparent",
+    color: 'transparent',
     backgroundImage: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`,
-    backgroundClip: "text",
+    backgroundClip: 'text',
   } as unknown as TextStyle;
   return <Text style={[style, fill]}>{text}</Text>;
 }

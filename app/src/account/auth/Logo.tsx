@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from 'react-native';
 
-import { authTexts } from "../../ui/texts/auth";
-import { colors, fontWeights, spacing } from "../../ui/theme";
-import { authGradient, authLook } from "./authLook";
-import { GradientText } from "./GradientText";
+import { authTexts } from '../../ui/texts/auth';
+import { colors, fontWeights, spacing } from '../../ui/theme';
+import { authGradient, authLook } from './authLook';
+import { GradientText } from './GradientText';
 
 /** "VANTIX" in white, then " ZIZ" in the blue gradient, one bold line. */
 export function Logo() {
@@ -17,7 +17,7 @@ export function Logo() {
 
 const styles = StyleSheet.create({
   logo: {
-    textAlign: "center",
+    textAlign: 'center',
     fontSize: authLook.logoSize,
     fontWeight: fontWeights.bold,
     marginBottom: spacing.xxl,

@@ -1,12 +1,18 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Pressable } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
 
-import { authTexts } from "../../ui/texts/auth";
-import { colors, spacing } from "../../ui/theme";
-import { authLook } from "./authLook";
+import { authTexts } from '../../ui/texts/auth';
+import { colors, spacing } from '../../ui/theme';
+import { authLook } from './authLook';
 
 /** The eye at the password field's end: open while the password shows, struck out while masked. */
-export function PasswordToggle({ shown, onToggle }: { readonly shown: boolean; readonly onToggle: () => void }) {
+export function PasswordToggle({
+  shown,
+  onToggle,
+}: {
+  readonly shown: boolean;
+  readonly onToggle: () => void;
+}) {
   return (
     <Pressable
       onPress={onToggle}
@@ -15,7 +21,7 @@ export function PasswordToggle({ shown, onToggle }: { readonly shown: boolean; r
       accessibilityLabel={shown ? authTexts.hidePassword : authTexts.showPassword}
     >
       <MaterialIcons
-        name={shown ? "visibility" : "visibility-off"}
+        name={shown ? 'visibility' : 'visibility-off'}
         size={authLook.iconSize}
         color={colors.textSecondary}
       />

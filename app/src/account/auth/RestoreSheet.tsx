@@ -1,12 +1,12 @@
-import { useEffect, useState } from "react";
-import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authTexts } from "../../ui/texts/auth";
-import { colors, fontSizes, fontWeights, radii, spacing } from "../../ui/theme";
-import { AuthField } from "./AuthField";
-import { authColors, authLook } from "./authLook";
-import { GradientButton } from "./GradientButton";
-import { useKeyboardHeight } from "./useKeyboardHeight";
+import { authTexts } from '../../ui/texts/auth';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../ui/theme';
+import { AuthField } from './AuthField';
+import { authColors, authLook } from './authLook';
+import { GradientButton } from './GradientButton';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 type Props = {
   readonly onRestore: (email: string) => void;
@@ -19,11 +19,11 @@ type Props = {
  * opening starts with an empty field.
  */
 export function RestoreSheet({ onRestore, onClose }: Props) {
-  const [email, setEmail] = useState("");
+  const [email, setEmail] = useState('');
   const keyboard = useKeyboardHeight();
 
   useEffect(() => {
-    const back = BackHandler.addEventListener("hardwareBackPress", () => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
@@ -43,7 +43,12 @@ export function RestoreSheet({ onRestore, onClose }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           {authTexts.restoreTitle}
         </Text>
-        <AuthField hint={authTexts.restoreHint} value={email} onChangeText={setEmail} keyboardType="email-address" />
+        <AuthField
+          hint={authTexts.restoreHint}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+        />
         <GradientButton label={authTexts.restoreButton} onPress={() => onRestore(email.trim())} />
       </View>
     </View>
@@ -51,7 +56,7 @@ export function RestoreSheet({ onRestore, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: "flex-end" },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: authColors.scrim },
   sheet: {
     backgroundColor: authColors.sheet,
@@ -61,7 +66,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   handle: {
-    alignSelf: "center",
+    alignSelf: 'center',
     width: authLook.sheetHandleWidth,
     height: authLook.sheetHandleHeight,
     borderRadius: radii.pill,
@@ -72,7 +77,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: fontSizes.xl,
     fontWeight: fontWeights.bold,
-    textAlign: "center",
+    textAlign: 'center',
     marginBottom: spacing.lg,
   },
 });

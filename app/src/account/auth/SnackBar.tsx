@@ -1,12 +1,18 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from "../../ui/theme";
-import { authColors } from "./authLook";
+import { colors, fontSizes, radii, spacing } from '../../ui/theme';
+import { authColors } from './authLook';
 
 /** A message bar at the bottom of the screen, on the red accent. */
 export function SnackBar({ text }: { readonly text: string }) {
   return (
-    <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="none">
+    <View
+      style={styles.bar}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+    >
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -14,7 +20,7 @@ export function SnackBar({ text }: { readonly text: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    position: "absolute",
+    position: 'absolute',
     left: spacing.lg,
     right: spacing.lg,
     bottom: spacing.lg,

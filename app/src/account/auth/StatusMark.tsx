@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { authTexts } from "../../ui/texts/auth";
-import { authColors, authLook } from "./authLook";
+import { authTexts } from '../../ui/texts/auth';
+import { authColors, authLook } from './authLook';
 
 type Props = {
   /** Names the mark for tests and screen readers' grouping: "phone", "nick", "email". */
@@ -45,5 +45,5 @@ export function StatusMark({ field, checking, taken }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: authLook.markSize + authLook.markSize / 2, alignItems: "center", justifyContent: "center" },
+  box: { width: authLook.markSize + authLook.markSize / 2, alignItems: 'center', justifyContent: 'center' },
 });

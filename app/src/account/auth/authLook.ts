@@ -1,16 +1,16 @@
-import { colors, fontSizes, fontWeights, radii, spacing } from "../../ui/theme";
+import { colors } from '../../ui/theme';
 
 /** Colours of the sign-in screen that the shared theme does not name. */
 export const authColors = {
   background: colors.background,
-  gradientStart: "#0059FF",
-  gradientEnd: "#00C6FF",
-  redAccent: "#FF5252",
-  greenAccent: "#69F0AE",
+  gradientStart: '#0059FF',
+  gradientEnd: '#00C6FF',
+  redAccent: '#FF5252',
+  greenAccent: '#69F0AE',
   field: colors.surface,
   fieldText: colors.text,
   hint: colors.textMuted,
-  sheet: "#1A1A1A",
+  sheet: '#1A1A1A',
   scrim: colors.scrim,
   link: colors.textSecondary,
 } as const;

@@ -1,4 +1,4 @@
-import { authTexts } from "../../ui/texts/auth";
+import { authTexts } from '../../ui/texts/auth';
 
 /**
  * One or more characters other than "@", the at sign, one or more such
@@ -27,7 +27,7 @@ export type RegistrationForm = {
  */
 export function registrationRefusal(form: RegistrationForm): string | null {
   const texts = [form.phone, form.password, form.nick, form.email].map((text) => text.trim());
-  if (texts.some((text) => text === "")) return authTexts.fillAllFields;
+  if (texts.some((text) => text === '')) return authTexts.fillAllFields;
   if (!form.acceptTerms) return authTexts.acceptTermsFirst;
   if (form.phoneExists) return authTexts.phoneTaken;
   if (form.nickExists) return authTexts.nickTaken;
@@ -38,7 +38,7 @@ export function registrationRefusal(form: RegistrationForm): string | null {
 
 /** Why the restore may not be asked for, or null when it may; `email` is already trimmed. */
 export function restoreRefusal(email: string): string | null {
-  if (email === "") return authTexts.enterEmail;
+  if (email === '') return authTexts.enterEmail;
   if (!looksLikeEmail(email)) return authTexts.badEmail;
   return null;
 }

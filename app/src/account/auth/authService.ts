@@ -1,4 +1,4 @@
-import { apiUrl, isTrue, postForm } from "../../backend/http";
+import { apiUrl, isTrue, postForm } from '../../backend/http';
 import {
   isJsonObject,
   JsonReadError,
@@ -6,7 +6,7 @@ import {
   readIntegerOrNull,
   valueAt,
   type JsonObject,
-} from "../../format/json";
+} from '../../format/json';
 
 /**
  * The account calls of the sign-in screen. Each posts its form to the API
@@ -27,12 +27,12 @@ export type SignInReply = {
 };
 
 export const authPaths = {
-  login: "Auth/login.php",
-  register: "Auth/register.php",
-  checkPhone: "Auth/check_phone.php",
-  checkNick: "Auth/check_nick.php",
-  checkEmail: "Auth/check_email.php",
-  restore: "Auth/restore_password_email.php",
+  login: 'Auth/login.php',
+  register: 'Auth/register.php',
+  checkPhone: 'Auth/check_phone.php',
+  checkNick: 'Auth/check_nick.php',
+  checkEmail: 'Auth/check_email.php',
+  restore: 'Auth/restore_password_email.php',
 } as const;
 
 export type Registration = {
@@ -51,17 +51,17 @@ async function postForObject(path: string, fields: Record<string, string>): Prom
 
 function textOrNull(object: JsonObject, key: string): string | null {
   const value = valueAt(object, key);
-  return typeof value === "string" ? value : null;
+  return typeof value === 'string' ? value : null;
 }
 
 export async function signIn(phone: string, password: string): Promise<SignInReply> {
   const body = await postForObject(authPaths.login, { phone, password });
-  const token = textOrNull(body, "token");
+  const token = textOrNull(body, 'token');
   return {
-    success: isTrue(valueAt(body, "success")),
-    userId: readIntegerOrNull(body, "user_id"),
-    nick: textOrNull(body, "nick"),
-    token: token === "" ? null : token,
+    success: isTrue(valueAt(body, 'success')),
+    userId: readIntegerOrNull(body, 'user_id'),
+    nick: textOrNull(body, 'nick'),
+    token: token === '' ? null : token,
   };
 }
 
@@ -73,31 +73,31 @@ export async function register(fields: Registration): Promise<boolean> {
     nick: fields.nick,
     email: fields.email,
   });
-  return isTrue(valueAt(body, "success"));
+  return isTrue(valueAt(body, 'success'));
 }
 
 async function exists(path: string, field: string, text: string): Promise<boolean> {
   const body = await postForObject(path, { [field]: text });
-  return isTrue(valueAt(body, "exists"));
+  return isTrue(valueAt(body, 'exists'));
 }
 
 /** True when the phone is already registered. */
 export function phoneExists(phone: string): Promise<boolean> {
-  return exists(authPaths.checkPhone, "phone", phone);
+  return exists(authPaths.checkPhone, 'phone', phone);
 }
 
 /** True when the nick is taken. */
 export function nickExists(nick: string): Promise<boolean> {
-  return exists(authPaths.checkNick, "nick", nick);
+  return exists(authPaths.checkNick, 'nick', nick);
 }
 
 /** True when the email is already registered. */
 export function emailExists(email: string): Promise<boolean> {
-  return exists(authPaths.checkEmail, "email", email);
+  return exists(authPaths.checkEmail, 'email', email);
 }
 
 /** True when the restore email went out. */
 export async function requestPasswordRestore(email: string): Promise<boolean> {
   const body = await postForObject(authPaths.restore, { email });
-  return isTrue(valueAt(body, "success"));
+  return isTrue(valueAt(body, 'success'));
 }

@@ -1,1 +1,1 @@
-export { AuthPage } from "./AuthPage";
+export { AuthPage } from './AuthPage';

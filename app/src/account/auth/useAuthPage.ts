@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { contentUrl } from "../../backend/http";
-import { saveSessionToken } from "../../backend/session";
-import { preferences } from "../../platform/preferences";
-import { urlOpener } from "../../platform/urlOpener";
-import { authTexts } from "../../ui/texts/auth";
-import { authLook } from "./authLook";
-import { looksLikeEmail, registrationRefusal, restoreRefusal } from "./authRules";
+import { contentUrl } from '../../backend/http';
+import { saveSessionToken } from '../../backend/session';
+import { preferences } from '../../platform/preferences';
+import { urlOpener } from '../../platform/urlOpener';
+import { authTexts } from '../../ui/texts/auth';
+import { authLook } from './authLook';
+import { looksLikeEmail, registrationRefusal, restoreRefusal } from './authRules';
 import {
   emailExists as askEmailExists,
   nickExists as askNickExists,
@@ -14,10 +14,10 @@ import {
   register,
   requestPasswordRestore,
   signIn,
-} from "./authService";
-import { useSnackQueue } from "./useSnackQueue";
+} from './authService';
+import { useSnackQueue } from './useSnackQueue';
 
-export type LegalPage = "terms.html" | "privacy.html" | "policy.html";
+export type LegalPage = 'terms.html' | 'privacy.html' | 'policy.html';
 
 type Flag = (value: boolean) => void;
 
@@ -34,10 +34,10 @@ type Flag = (value: boolean) => void;
  */
 export function useAuthPage(leave: () => void) {
   const [isLogin, setIsLogin] = useState(true);
-  const [phone, setPhone] = useState("");
-  const [password, setPassword] = useState("");
-  const [nick, setNick] = useState("");
-  const [email, setEmail] = useState("");
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [nick, setNick] = useState('');
+  const [email, setEmail] = useState('');
   const [checkingPhone, setCheckingPhone] = useState(false);
   const [phoneExists, setPhoneExists] = useState(false);
   const [checkingNick, setCheckingNick] = useState(false);
@@ -85,17 +85,17 @@ export function useAuthPage(leave: () => void) {
   }
 
   function checkPhoneRealtime(text: string) {
-    if (text === "") setPhoneExists(false);
+    if (text === '') setPhoneExists(false);
     else void runCheck(text, setCheckingPhone, setPhoneExists, askPhoneExists);
   }
 
   function checkNickRealtime(text: string) {
-    if (text === "") setNickExists(false);
+    if (text === '') setNickExists(false);
     else void runCheck(text, setCheckingNick, setNickExists, askNickExists);
   }
 
   function checkEmailRealtime(text: string) {
-    if (text === "") setEmailExists(false);
+    if (text === '') setEmailExists(false);
     else if (!looksLikeEmail(text)) setEmailExists(true);
     else void runCheck(text, setCheckingEmail, setEmailExists, askEmailExists);
   }
@@ -103,7 +103,7 @@ export function useAuthPage(leave: () => void) {
   async function loginUser() {
     const phoneText = phone.trim();
     const passwordText = password.trim();
-    if (phoneText === "" || passwordText === "") {
+    if (phoneText === '' || passwordText === '') {
       showError(authTexts.enterPhoneAndPassword);
       return;
     }
@@ -124,10 +124,10 @@ export function useAuthPage(leave: () => void) {
     if (chatNick !== null) leaving.current = true;
     try {
       await saveSessionToken(token);
-      await preferences.set("user_id", userId);
+      await preferences.set('user_id', userId);
       // A nick that is not text ends the sign-in here, with the id kept.
       if (chatNick === null) return;
-      await preferences.set("chat_nick", chatNick);
+      await preferences.set('chat_nick', chatNick);
     } catch {
       leaving.current = false;
       return;

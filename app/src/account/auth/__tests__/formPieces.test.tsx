@@ -1,18 +1,18 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from "@/config/settings";
-import { urlOpener } from "@/platform/urlOpener";
-import { authTexts } from "@/ui/texts/auth";
+import { settings } from '@/config/settings';
+import { urlOpener } from '@/platform/urlOpener';
+import { authTexts } from '@/ui/texts/auth';
 
-import { openAuthScreen, snackText, tap, tickAgreement, toRegistration } from "../testing/authScreen";
+import { openAuthScreen, snackText, tap, tickAgreement, toRegistration } from '../testing/authScreen';
 
-jest.mock("@/backend/http", () => ({ ...jest.requireActual("@/backend/http"), postForm: jest.fn() }));
-jest.mock("@/platform/preferences", () => {
-  const { createMemoryPreferences } = jest.requireActual("@/platform/testing/memoryPreferences");
+jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
+jest.mock('@/platform/preferences', () => {
+  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
   return { preferences: createMemoryPreferences() };
 });
-jest.mock("@/platform/urlOpener", () => {
-  const { createFakeUrlOpener } = jest.requireActual("@/platform/testing/fakeUrlOpener");
+jest.mock('@/platform/urlOpener', () => {
+  const { createFakeUrlOpener } = jest.requireActual('@/platform/testing/fakeUrlOpener');
   return { urlOpener: createFakeUrlOpener(false) };
 });
 
@@ -21,10 +21,10 @@ beforeEach(() => opened.splice(0));
 
 describe("agreement links open the content site's pages", () => {
   test.each([
-    [authTexts.termsLink, "terms.html"],
-    [authTexts.privacyLink, "privacy.html"],
-    [authTexts.policyLink, "policy.html"],
-  ])("%s", async (label, page) => {
+    [authTexts.termsLink, 'terms.html'],
+    [authTexts.privacyLink, 'privacy.html'],
+    [authTexts.policyLink, 'policy.html'],
+  ])('%s', async (label, page) => {
     await openAuthScreen();
     await toRegistration();
     await tap(label);
@@ -34,10 +34,10 @@ describe("agreement links open the content site's pages", () => {
   });
 });
 
-test("the agreement box ticks and unticks", async () => {
+test('the agreement box ticks and unticks', async () => {
   await openAuthScreen();
   await toRegistration();
-  const box = () => screen.getByRole("checkbox");
+  const box = () => screen.getByRole('checkbox');
   expect(box()).not.toBeChecked();
   await tickAgreement();
   expect(box()).toBeChecked();
@@ -45,7 +45,7 @@ test("the agreement box ticks and unticks", async () => {
   expect(box()).not.toBeChecked();
 });
 
-test("the eye shows and masks the password", async () => {
+test('the eye shows and masks the password', async () => {
   await openAuthScreen();
   const field = () => screen.getByPlaceholderText(authTexts.passwordHint);
   expect(field().props.secureTextEntry).toBe(true);
@@ -55,7 +55,7 @@ test("the eye shows and masks the password", async () => {
   expect(field().props.secureTextEntry).toBe(true);
 });
 
-test("messages queue: each waits until the one before has had its time", async () => {
+test('messages queue: each waits until the one before has had its time', async () => {
   await openAuthScreen();
   await tap(authTexts.signInButton);
   await toRegistration();

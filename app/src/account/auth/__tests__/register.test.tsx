@@ -1,22 +1,31 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, screen } from '@testing-library/react-native';
 
-import { postForm } from "@/backend/http";
-import { authTexts } from "@/ui/texts/auth";
+import { postForm } from '@/backend/http';
+import { authTexts } from '@/ui/texts/auth';
 
-import { markOf, modeOnScreen, openAuthScreen, snackText, tap, tickAgreement, toRegistration, type } from "../testing/authScreen";
-import { createFakeAuthApi } from "../testing/fakeAuthApi";
+import {
+  markOf,
+  modeOnScreen,
+  openAuthScreen,
+  snackText,
+  tap,
+  tickAgreement,
+  toRegistration,
+  type,
+} from '../testing/authScreen';
+import { createFakeAuthApi } from '../testing/fakeAuthApi';
 
-jest.mock("@/backend/http", () => ({ ...jest.requireActual("@/backend/http"), postForm: jest.fn() }));
-jest.mock("@/platform/preferences", () => {
-  const { createMemoryPreferences } = jest.requireActual("@/platform/testing/memoryPreferences");
+jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
+jest.mock('@/platform/preferences', () => {
+  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
   return { preferences: createMemoryPreferences() };
 });
 
-const REGISTER = "Auth/register.php";
-const CHECKS = { phone: "Auth/check_phone.php", nick: "Auth/check_nick.php", email: "Auth/check_email.php" };
+const REGISTER = 'Auth/register.php';
+const CHECKS = { phone: 'Auth/check_phone.php', nick: 'Auth/check_nick.php', email: 'Auth/check_email.php' };
 
 type Form = { phone: string; password: string; nick: string; email: string };
-const FILLED: Form = { phone: "+79990001122", password: "secret", nick: "Бомбардир", email: "ivan@mail.ru" };
+const FILLED: Form = { phone: '+79990001122', password: 'secret', nick: 'Бомбардир', email: 'ivan@mail.ru' };
 
 let api: ReturnType<typeof createFakeAuthApi>;
 
@@ -40,18 +49,18 @@ async function fill(form: Form) {
   await act(async () => {});
 }
 
-describe("registration refuses before sending, first rule first", () => {
+describe('registration refuses before sending, first rule first', () => {
   test.each([
-    ["an empty phone", { phone: "" }, true, {}, authTexts.fillAllFields],
-    ["a password of spaces", { password: "   " }, true, {}, authTexts.fillAllFields],
-    ["an empty nick", { nick: "" }, true, {}, authTexts.fillAllFields],
-    ["an email of spaces", { email: "  " }, true, { email: true }, authTexts.fillAllFields],
-    ["the box unticked, even with the phone taken", {}, false, { phone: true }, authTexts.acceptTermsFirst],
-    ["a taken phone", {}, true, { phone: true, nick: true, email: true }, authTexts.phoneTaken],
-    ["a taken nick", {}, true, { nick: true, email: true }, authTexts.nickTaken],
-    ["a taken email", {}, true, { email: true }, authTexts.emailTaken],
-    ["a malformed email, marked at once", { email: "ivan@mail" }, true, {}, authTexts.emailTaken],
-  ])("%s", async (_case, changes, ticked, taken, message) => {
+    ['an empty phone', { phone: '' }, true, {}, authTexts.fillAllFields],
+    ['a password of spaces', { password: '   ' }, true, {}, authTexts.fillAllFields],
+    ['an empty nick', { nick: '' }, true, {}, authTexts.fillAllFields],
+    ['an email of spaces', { email: '  ' }, true, { email: true }, authTexts.fillAllFields],
+    ['the box unticked, even with the phone taken', {}, false, { phone: true }, authTexts.acceptTermsFirst],
+    ['a taken phone', {}, true, { phone: true, nick: true, email: true }, authTexts.phoneTaken],
+    ['a taken nick', {}, true, { nick: true, email: true }, authTexts.nickTaken],
+    ['a taken email', {}, true, { email: true }, authTexts.emailTaken],
+    ['a malformed email, marked at once', { email: 'ivan@mail' }, true, {}, authTexts.emailTaken],
+  ])('%s', async (_case, changes, ticked, taken, message) => {
     availability(taken);
     await openAuthScreen();
     await toRegistration();
@@ -63,12 +72,12 @@ describe("registration refuses before sending, first rule first", () => {
     expect(api.sentTo(REGISTER)).toHaveLength(0);
   });
 
-  test("a malformed email sends no check", async () => {
+  test('a malformed email sends no check', async () => {
     availability();
     await openAuthScreen();
     await toRegistration();
-    await type(authTexts.emailHint, "ivan@mail");
-    expect(markOf("email")).toBe("taken");
+    await type(authTexts.emailHint, 'ivan@mail');
+    expect(markOf('email')).toBe('taken');
     expect(api.sentTo(CHECKS.email)).toHaveLength(0);
   });
 
@@ -77,11 +86,11 @@ describe("registration refuses before sending, first rule first", () => {
     api.answer(CHECKS.nick, { exists: false });
     await openAuthScreen();
     await toRegistration();
-    await fill({ ...FILLED, email: "ivan@mail.ru" });
-    await type(authTexts.emailHint, "ivan@mail");
-    expect(markOf("email")).toBe("checking");
+    await fill({ ...FILLED, email: 'ivan@mail.ru' });
+    await type(authTexts.emailHint, 'ivan@mail');
+    expect(markOf('email')).toBe('checking');
     await act(async () => api.sentTo(CHECKS.email)[0].reply({ exists: false }));
-    expect(markOf("email")).toBe("free");
+    expect(markOf('email')).toBe('free');
     await tickAgreement();
     await tap(authTexts.registerButton);
 
@@ -90,7 +99,7 @@ describe("registration refuses before sending, first rule first", () => {
   });
 });
 
-describe("sending the registration", () => {
+describe('sending the registration', () => {
   async function sendFilled(form: Form = FILLED) {
     availability();
     await openAuthScreen();
@@ -101,44 +110,49 @@ describe("sending the registration", () => {
     return api.sentTo(REGISTER);
   }
 
-  test("sends the four texts trimmed; on success shows sign-in mode with phone and password kept", async () => {
-    const [form] = await sendFilled({ phone: " +79990001122 ", password: "secret ", nick: " Бомбардир", email: " ivan@mail.ru " });
+  test('sends the four texts trimmed; on success shows sign-in mode with phone and password kept', async () => {
+    const [form] = await sendFilled({
+      phone: ' +79990001122 ',
+      password: 'secret ',
+      nick: ' Бомбардир',
+      email: ' ivan@mail.ru ',
+    });
     expect(form.fields).toEqual(FILLED);
     await act(async () => form.reply({ success: true }));
 
     expect(snackText()).toBeNull();
-    expect(modeOnScreen()).toBe("sign-in");
+    expect(modeOnScreen()).toBe('sign-in');
     expect(screen.queryByPlaceholderText(authTexts.nickHint)).toBeNull();
-    expect(screen.getByPlaceholderText(authTexts.phoneHint).props.value).toBe(" +79990001122 ");
-    expect(screen.getByPlaceholderText(authTexts.passwordHint).props.value).toBe("secret ");
+    expect(screen.getByPlaceholderText(authTexts.phoneHint).props.value).toBe(' +79990001122 ');
+    expect(screen.getByPlaceholderText(authTexts.passwordHint).props.value).toBe('secret ');
   });
 
   test.each([
-    ["success false with the server's own text", { success: false, message: "Телефон заблокирован" }],
-    ["success the number 1", { success: 1 }],
-    ["a reply with status 500 and no success", { message: "Internal error" }],
-  ])("%s: only \"Ошибка регистрации\"", async (_case, body) => {
+    ["success false with the server's own text", { success: false, message: 'Телефон заблокирован' }],
+    ['success the number 1', { success: 1 }],
+    ['a reply with status 500 and no success', { message: 'Internal error' }],
+  ])('%s: only "Ошибка регистрации"', async (_case, body) => {
     const [form] = await sendFilled();
     await act(async () => form.reply(body, 500));
     expect(snackText()).toBe(authTexts.registrationFailed);
-    expect(modeOnScreen()).toBe("registration");
+    expect(modeOnScreen()).toBe('registration');
   });
 
   test.each([
-    ["a failed connection", (form: { fail(): void }) => form.fail()],
-    ["a body that is not JSON", (form: { reply(body: unknown): void }) => form.reply("<html>oops</html>")],
-  ])("%s: no message, still registering", async (_case, answer) => {
+    ['a failed connection', (form: { fail(): void }) => form.fail()],
+    ['a body that is not JSON', (form: { reply(body: unknown): void }) => form.reply('<html>oops</html>')],
+  ])('%s: no message, still registering', async (_case, answer) => {
     const [form] = await sendFilled();
     await act(async () => answer(form));
     expect(snackText()).toBeNull();
-    expect(modeOnScreen()).toBe("registration");
+    expect(modeOnScreen()).toBe('registration');
   });
 
-  test("a success that lands after the user went to sign-in mode leaves sign-in mode on screen", async () => {
+  test('a success that lands after the user went to sign-in mode leaves sign-in mode on screen', async () => {
     const [form] = await sendFilled();
     await tap(authTexts.toSignInAction);
-    expect(modeOnScreen()).toBe("sign-in");
+    expect(modeOnScreen()).toBe('sign-in');
     await act(async () => form.reply({ success: true }));
-    expect(modeOnScreen()).toBe("sign-in");
+    expect(modeOnScreen()).toBe('sign-in');
   });
 });

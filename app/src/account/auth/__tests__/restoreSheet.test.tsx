@@ -1,19 +1,19 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import { postForm } from "@/backend/http";
-import { authTexts } from "@/ui/texts/auth";
+import { postForm } from '@/backend/http';
+import { authTexts } from '@/ui/texts/auth';
 
-import { openAuthScreen, snackText, tap, toRegistration, type } from "../testing/authScreen";
-import { createFakeAuthApi } from "../testing/fakeAuthApi";
+import { openAuthScreen, snackText, tap, toRegistration, type } from '../testing/authScreen';
+import { createFakeAuthApi } from '../testing/fakeAuthApi';
 
-jest.mock("@/backend/http", () => ({ ...jest.requireActual("@/backend/http"), postForm: jest.fn() }));
-jest.mock("@/platform/preferences", () => {
-  const { createMemoryPreferences } = jest.requireActual("@/platform/testing/memoryPreferences");
+jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
+jest.mock('@/platform/preferences', () => {
+  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
   return { preferences: createMemoryPreferences() };
 });
 
-const RESTORE = "Auth/restore_password_email.php";
+const RESTORE = 'Auth/restore_password_email.php';
 let api: ReturnType<typeof createFakeAuthApi>;
 
 beforeEach(() => {
@@ -40,13 +40,13 @@ test('"Забыл пароль?" is offered in sign-in mode only', async () => {
   expect(screen.queryByText(authTexts.forgotPassword)).toBeNull();
 });
 
-describe("refused before sending, the sheet stays", () => {
+describe('refused before sending, the sheet stays', () => {
   test.each([
-    ["an empty field", "", authTexts.enterEmail],
-    ["spaces only", "   ", authTexts.enterEmail],
-    ["no dot after the at sign", "ivan@mail", authTexts.badEmail],
-    ["no at sign", "ivan.mail.ru", authTexts.badEmail],
-  ])("%s", async (_case, email, message) => {
+    ['an empty field', '', authTexts.enterEmail],
+    ['spaces only', '   ', authTexts.enterEmail],
+    ['no dot after the at sign', 'ivan@mail', authTexts.badEmail],
+    ['no at sign', 'ivan.mail.ru', authTexts.badEmail],
+  ])('%s', async (_case, email, message) => {
     await openSheet();
     await restore(email);
     expect(snackText()).toBe(message);
@@ -56,38 +56,38 @@ describe("refused before sending, the sheet stays", () => {
 });
 
 describe("the server's answer", () => {
-  test("success closes the sheet, then says the instructions went out", async () => {
+  test('success closes the sheet, then says the instructions went out', async () => {
     await openSheet();
-    await restore("  ivan@mail.ru ");
+    await restore('  ivan@mail.ru ');
     const [form] = api.sentTo(RESTORE);
-    expect(form.fields).toEqual({ email: "ivan@mail.ru" });
+    expect(form.fields).toEqual({ email: 'ivan@mail.ru' });
     await act(async () => form.reply({ success: true }));
     expect(sheetOpen()).toBe(false);
     expect(snackText()).toBe(authTexts.restoreSent);
   });
 
   test.each([
-    ["success false", { success: false, message: "Нет такого" }],
-    ["success the number 1", { success: 1 }],
-  ])("%s: \"Email не найден\", the sheet stays", async (_case, body) => {
+    ['success false', { success: false, message: 'Нет такого' }],
+    ['success the number 1', { success: 1 }],
+  ])('%s: "Email не найден", the sheet stays', async (_case, body) => {
     await openSheet();
-    await restore("ivan@mail.ru");
+    await restore('ivan@mail.ru');
     await act(async () => api.sentTo(RESTORE)[0].reply(body));
     expect(snackText()).toBe(authTexts.emailNotFound);
     expect(sheetOpen()).toBe(true);
   });
 
-  test("a failed connection: no message, the sheet stays", async () => {
+  test('a failed connection: no message, the sheet stays', async () => {
     await openSheet();
-    await restore("ivan@mail.ru");
+    await restore('ivan@mail.ru');
     await act(async () => api.sentTo(RESTORE)[0].fail());
     expect(snackText()).toBeNull();
     expect(sheetOpen()).toBe(true);
   });
 
-  test("a late success does not close a sheet opened since, but still says so", async () => {
+  test('a late success does not close a sheet opened since, but still says so', async () => {
     await openSheet();
-    await restore("ivan@mail.ru");
+    await restore('ivan@mail.ru');
     await fireEvent.press(screen.getByLabelText(authTexts.restoreClose));
     await tap(authTexts.forgotPassword);
     await act(async () => api.sentTo(RESTORE)[0].reply({ success: true }));
@@ -96,20 +96,20 @@ describe("the server's answer", () => {
   });
 });
 
-describe("closing", () => {
-  test("a tap outside closes it; the next opening starts empty", async () => {
+describe('closing', () => {
+  test('a tap outside closes it; the next opening starts empty', async () => {
     await openSheet();
-    await type(authTexts.restoreHint, "ivan@mail.ru");
+    await type(authTexts.restoreHint, 'ivan@mail.ru');
     await fireEvent.press(screen.getByLabelText(authTexts.restoreClose));
     expect(sheetOpen()).toBe(false);
     await tap(authTexts.forgotPassword);
-    expect(screen.getByPlaceholderText(authTexts.restoreHint).props.value).toBe("");
+    expect(screen.getByPlaceholderText(authTexts.restoreHint).props.value).toBe('');
   });
 
-  test("the system back action closes it", async () => {
+  test('the system back action closes it', async () => {
     type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
     const handlers: BackListener[] = [];
-    const listen = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) && undefined };
     });

@@ -1,5 +1,5 @@
-import type { HttpReply, postForm } from "../../../backend/http";
-import { settings } from "../../../config/settings";
+import type { HttpReply, postForm } from '../../../backend/http';
+import { settings } from '../../../config/settings';
 
 /** One form post the screen sent; it stays pending until the test answers it. */
 export type SentForm = {
@@ -31,10 +31,10 @@ export function createFakeAuthApi(post: jest.MockedFunction<typeof postForm>) {
       path,
       fields: { ...fields },
       reply(body, status = 200) {
-        const text = typeof body === "string" ? body : JSON.stringify(body);
-        settle({ status, text, contentType: "application/json; charset=utf-8" });
+        const text = typeof body === 'string' ? body : JSON.stringify(body);
+        settle({ status, text, contentType: 'application/json; charset=utf-8' });
       },
-      fail: () => fail(new TypeError("Network request failed")),
+      fail: () => fail(new TypeError('Network request failed')),
     };
     sent.push(form);
     if (instant.has(path)) form.reply(instant.get(path));
