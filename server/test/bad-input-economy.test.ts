@@ -61,7 +61,7 @@ function formCases(user: SignedIn, match: number): Case[] {
     ['/api/Auth/check_premium.php', { bought: false }, true],
   ];
   for (const [url, shape, needsMatch] of endpoints) {
-    const m = needsMatch ? { match_id: String(match) } : {};
+    const m: Record<string, string> = needsMatch ? { match_id: String(match) } : {};
     cases.push(
       { name: 'missing user_id', url, contentType: FORM, payload: form(m), shape },
       { name: 'empty user_id', url, contentType: FORM, payload: form({ user_id: '', ...m }), shape },

@@ -7,6 +7,7 @@ import {
   VIDEO_COOLDOWN_MS,
 } from '../src/domain/rewardsRules.ts';
 import { adFreeSeconds, extendAdFree, NO_ADS_PERIOD_MS } from '../src/domain/premiumRules.ts';
+import { TtlCache } from '../src/domain/premiumCache.ts';
 
 const MOSCOW = 'Europe/Moscow';
 
@@ -77,5 +78,31 @@ describe('ad-free period', () => {
     assert.equal(adFreeSeconds(now + 1500, now), Math.floor((now + 1500) / 1000));
     assert.equal(adFreeSeconds(now, now), 0);
     assert.equal(adFreeSeconds(null, now), 0);
+  });
+});
+
+describe('short-lived answer cache', () => {
+  test('entries expire after their time, misses are loaded once and only found values are kept', async () => {
+    let now = 0;
+    const cache = new TtlCache<string, number>(1000, 10, () => now);
+    let loads = 0;
+    const load = async () => {
+      loads += 1;
+      return loads;
+    };
+    assert.equal(await cache.getOrLoad('a', load), 1);
+    now = 999;
+    assert.equal(await cache.getOrLoad('a', load), 1);
+    now = 1000;
+    assert.equal(await cache.getOrLoad('a', load), 2);
+    assert.equal(await cache.getOrLoad('missing', async () => null), null);
+    assert.equal(cache.get('missing'), undefined);
+  });
+
+  test('a full cache drops its oldest entry', () => {
+    const cache = new TtlCache<number, number>(60_000, 3, () => 0);
+    for (const key of [1, 2, 3, 4]) cache.set(key, key);
+    assert.equal(cache.get(1), undefined);
+    assert.deepEqual([2, 3, 4].map((k) => cache.get(k)), [2, 3, 4]);
   });
 });

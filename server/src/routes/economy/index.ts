@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ChatFeed } from '../../domain/chatFeed.ts';
 import { pictureUrl } from '../../domain/pictures.ts';
+import { PremiumCache } from '../../domain/premiumCache.ts';
 import { chatRoutes } from './chat.ts';
 import { commentRoutes } from './comments.ts';
 import { dailyRoutes } from './daily.ts';
@@ -17,7 +18,7 @@ export async function economyRoutes(app: FastifyInstance): Promise<void> {
     pictureUrl: (name) => pictureUrl(app.config.publicBaseUrl, name),
   });
   await app.register(profileRoutes);
-  await app.register(premiumRoutes);
+  await app.register(premiumRoutes, { cache: new PremiumCache() });
   await app.register(noAdsRoutes);
   await app.register(earnRoutes);
   await app.register(dailyRoutes);
