@@ -2,8 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FilterButton } from './FilterButton';
-import type { FilterAutoScroll, ScrollStrip } from './filterAutoScroll';
+import type { FilterAutoScroll } from './filterAutoScroll';
 import { SPORT_FILTERS } from './sportFilter';
+import { createStripHandle, STRIP_TRACKS_SCROLL_EVENTS, type StripMetrics } from './stripHandle';
 import { tabStyles as styles } from './tabLook';
 
 type Props = {
@@ -17,19 +18,8 @@ const SCROLL_EVENT_THROTTLE_MS = 16;
 /** The horizontal strip of sport filters; it hands itself to the auto-scroll while mounted. */
 export function FilterStrip({ selectedSport, onSelect, autoScroll }: Props) {
   const scrollRef = useRef<ScrollView>(null);
-  const size = useRef({ viewport: 0, content: 0, offset: 0 });
-
-  const strip = useMemo<ScrollStrip>(
-    () => ({
-      maxScrollOffset: () => size.current.content - size.current.viewport,
-      offset: () => size.current.offset,
-      jumpTo: (offset) => {
-        size.current.offset = offset;
-        scrollRef.current?.scrollTo({ x: offset, animated: false });
-      },
-    }),
-    [],
-  );
+  const size = useRef<StripMetrics>({ viewport: 0, content: 0, offset: 0 });
+  const strip = useMemo(() => createStripHandle(scrollRef, size.current), []);
 
   useEffect(() => {
     autoScroll.attach(strip);
@@ -56,10 +46,9 @@ export function FilterStrip({ selectedSport, onSelect, autoScroll }: Props) {
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
-      scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
-      onScroll={onScroll}
+      {...(STRIP_TRACKS_SCROLL_EVENTS && { onScroll, scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS })}
       onScrollBeginDrag={stop}
       onPointerDown={stop}
       onTouchStart={stop}

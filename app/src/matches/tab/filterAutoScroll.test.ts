@@ -21,6 +21,40 @@ class FakeStrip implements ScrollStrip {
   }
 }
 
+/** A strip that animates itself (as the browser's strip does); linear is enough here. */
+class GlidingStrip extends FakeStrip {
+  private glideState: { from: number; target: number; startedAt: number; duration: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  glides: number[] = [];
+
+  override offset() {
+    const g = this.glideState;
+    if (!g) return this.position;
+    const t = Math.min(1, (Date.now() - g.startedAt) / g.duration);
+    return g.from + (g.target - g.from) * t;
+  }
+  glide(target: number, duration: number, onArrive: () => void) {
+    const from = this.offset();
+    this.glides.push(target);
+    const timer = setTimeout(() => {
+      this.glideState = null;
+      this.jumpTo(target);
+      onArrive();
+    }, duration);
+    this.glideState = { from, target, startedAt: Date.now(), duration, timer };
+    return () => {
+      if (!this.glideState || this.glideState.timer !== timer) return;
+      const reached = this.offset();
+      clearTimeout(timer);
+      this.glideState = null;
+      this.jumpTo(reached);
+    };
+  }
+  /** Moves the sampled position along the running glide. */
+  sample() {
+    this.position = this.offset();
+  }
+}
+
 const MAX = 400;
 
 function setUp(max = MAX) {
@@ -140,6 +174,26 @@ describe('filter strip auto-scroll', () => {
       jest.advanceTimersByTime(AUTO_SCROLL_INITIAL_DELAY_MS + 1000);
       expect(scroll.scrollForward).toBe(true);
     });
+  });
+
+  it('lets a strip that animates itself do the gliding, with the same turns and the same drag rule', () => {
+    const strip = new GlidingStrip(MAX);
+    const scroll = new FilterAutoScroll();
+    scroll.attach(strip);
+    scroll.start();
+    for (let tick = 0; tick < 6; tick++) jest.advanceTimersByTime(AUTO_SCROLL_PERIOD_MS);
+    expect(strip.glides).toEqual([MAX, MAX, 0, 0, MAX, MAX]);
+
+    jest.advanceTimersByTime(1000);
+    scroll.interrupt();
+    expect(scroll.scrollForward).toBe(false);
+    const left = strip.offset();
+    jest.advanceTimersByTime(2000);
+    expect(strip.offset()).toBe(left);
+    jest.advanceTimersByTime(1000);
+    expect(strip.glides.at(-1)).toBe(0);
+    strip.sample();
+    expect(strip.position).toBeLessThanOrEqual(left);
   });
 
   it('stops its timer when disposed', () => {

@@ -8,6 +8,13 @@ export interface ScrollStrip {
   offset(): number;
   /** Moves the strip without animation. */
   jumpTo(offset: number): void;
+  /**
+   * Where the platform can animate the strip by itself: glides to `target` over
+   * `durationMs` on the ease-in-out curve and calls `onArrive` on getting there. Returns
+   * a stop that leaves the strip where the glide has brought it, or null when it cannot
+   * glide (the auto-scroll then drives the strip frame by frame).
+   */
+  glide?(target: number, durationMs: number, onArrive: () => void): (() => void) | null;
 }
 
 /** Animation frames: a callback per drawn frame and a monotonic time in milliseconds. */
@@ -40,6 +47,7 @@ export const browserFrames: FrameSource = {
 /** One running scroll animation; it ends once, by reaching its target or by being stopped. */
 class StripAnimation {
   private frame: unknown = null;
+  private stopGlide: (() => void) | null = null;
   private ended = false;
 
   constructor(
@@ -53,6 +61,8 @@ class StripAnimation {
   ) {}
 
   start(): void {
+    this.stopGlide = this.strip.glide?.(this.to, this.durationMs, () => this.end()) ?? null;
+    if (this.stopGlide) return;
     const startedAt = this.frames.now();
     const step = () => {
       this.frame = null;
@@ -67,8 +77,12 @@ class StripAnimation {
 
   /** Ends the animation where it stands. */
   stop(): void {
+    if (this.ended) return;
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
+    const stopGlide = this.stopGlide;
+    this.stopGlide = null;
+    stopGlide?.();
     this.end();
   }
 
