@@ -28,7 +28,11 @@ interface Measurement {
   readonly p99: number;
 }
 
-function startChild<T>(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; ready: T }> {
+function startChild<T>(
+  script: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; ready: T }> {
   // Pin the server to one core when taskset exists, so "one core" means one core.
   const pinned = existsSync('/usr/bin/taskset');
   const child = fork(script, args, {
@@ -60,9 +64,16 @@ async function measure(base: string, target: Target): Promise<Measurement> {
 }
 
 async function recordReply(base: string, target: Target): Promise<{ contentType: string; body: Buffer }> {
-  const reply = await fetch(base + target.path, { method: target.method, headers: target.headers, body: target.body });
+  const reply = await fetch(base + target.path, {
+    method: target.method,
+    headers: target.headers,
+    body: target.body,
+  });
   if (reply.status !== 200) throw new Error(`${target.name} answered ${reply.status}`);
-  return { contentType: reply.headers.get('content-type') ?? '', body: Buffer.from(await reply.arrayBuffer()) };
+  return {
+    contentType: reply.headers.get('content-type') ?? '',
+    body: Buffer.from(await reply.arrayBuffer()),
+  };
 }
 
 async function main(): Promise<void> {
@@ -90,19 +101,30 @@ async function main(): Promise<void> {
           'content-type': 'application/x-www-form-urlencoded',
           authorization: `Bearer ${seeded.token}`,
         },
-        body: new URLSearchParams({ user_id: String(seeded.userId), match_id: String(seeded.ownedMatchId) }).toString(),
+        body: new URLSearchParams({
+          user_id: String(seeded.userId),
+          match_id: String(seeded.ownedMatchId),
+        }).toString(),
       },
     ];
 
     const recorded = [];
     for (const target of targets) {
       const reply = await recordReply(serviceBase, target);
-      recorded.push({ path: target.path, contentType: reply.contentType, bodyBase64: reply.body.toString('base64') });
+      recorded.push({
+        path: target.path,
+        contentType: reply.contentType,
+        bodyBase64: reply.body.toString('base64'),
+      });
       console.log(`${target.name}: ${reply.body.length} bytes (${reply.contentType})`);
     }
     const fixture = join(work, 'replies.json');
     writeFileSync(fixture, JSON.stringify(recorded));
-    const bare = await startChild<{ port: number }>(join(import.meta.dirname, 'bare.ts'), [fixture], process.env);
+    const bare = await startChild<{ port: number }>(
+      join(import.meta.dirname, 'bare.ts'),
+      [fixture],
+      process.env,
+    );
     children.push(bare.child);
     const bareBase = `http://127.0.0.1:${bare.ready.port}`;
 

@@ -76,6 +76,11 @@ for (let i = 0; i < 100; i += 1) {
 
 const app = await buildApp(config, storage);
 await app.listen({ port: 0, host: '127.0.0.1' });
-const ready: SeededService = { port: (app.server.address() as AddressInfo).port, userId, token, ownedMatchId };
+const ready: SeededService = {
+  port: (app.server.address() as AddressInfo).port,
+  userId,
+  token,
+  ownedMatchId,
+};
 process.send?.(ready);
 process.once('SIGINT', () => process.exit(0));

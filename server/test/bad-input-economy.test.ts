@@ -65,10 +65,28 @@ function formCases(user: SignedIn, match: number): Case[] {
     cases.push(
       { name: 'missing user_id', url, contentType: FORM, payload: form(m), shape },
       { name: 'empty user_id', url, contentType: FORM, payload: form({ user_id: '', ...m }), shape },
-      { name: 'SQL in user_id', url, contentType: FORM, payload: form({ user_id: `${id} OR 1=1`, ...m }), shape },
-      { name: 'user_id as a list', url, contentType: JSON_TYPE, payload: JSON.stringify({ user_id: [user.id], ...m }), shape },
+      {
+        name: 'SQL in user_id',
+        url,
+        contentType: FORM,
+        payload: form({ user_id: `${id} OR 1=1`, ...m }),
+        shape,
+      },
+      {
+        name: 'user_id as a list',
+        url,
+        contentType: JSON_TYPE,
+        payload: JSON.stringify({ user_id: [user.id], ...m }),
+        shape,
+      },
       { name: 'broken JSON', url, contentType: JSON_TYPE, payload: '{"user_id": ', shape },
-      { name: 'oversized body', url, contentType: FORM, payload: form({ user_id: id, filler: HUGE, ...m }), shape },
+      {
+        name: 'oversized body',
+        url,
+        contentType: FORM,
+        payload: form({ user_id: id, filler: HUGE, ...m }),
+        shape,
+      },
     );
     if (needsMatch) {
       for (const [name, value] of [
@@ -90,9 +108,20 @@ function formCases(user: SignedIn, match: number): Case[] {
 
 function chatCases(): Case[] {
   const url = '/api/send_message.php';
-  const json = (body: unknown) => ({ url, contentType: JSON_TYPE, payload: JSON.stringify(body), shape: { error: 'text' } });
+  const json = (body: unknown) => ({
+    url,
+    contentType: JSON_TYPE,
+    payload: JSON.stringify(body),
+    shape: { error: 'text' },
+  });
   return [
-    { name: 'broken JSON', url, contentType: JSON_TYPE, payload: '{"nick":"a","text":', shape: { error: 'text' } },
+    {
+      name: 'broken JSON',
+      url,
+      contentType: JSON_TYPE,
+      payload: '{"nick":"a","text":',
+      shape: { error: 'text' },
+    },
     { name: 'a JSON list', ...json([1, 2]) },
     { name: 'text as a number', ...json({ nick: 'a', text: 17, reply_to: 0 }) },
     { name: 'text as an object', ...json({ nick: 'a', text: { $ne: '' }, reply_to: 0 }) },
@@ -110,14 +139,30 @@ function chatCases(): Case[] {
 
 function pictureCases(): Case[] {
   const url = '/api/send_image.php';
-  const upload = (name: string, fields: Record<string, string>, bytes: Buffer | null, partName = 'image'): Case => {
+  const upload = (
+    name: string,
+    fields: Record<string, string>,
+    bytes: Buffer | null,
+    partName = 'image',
+  ): Case => {
     const body = multipart(fields, bytes ? { name: partName, filename: 'photo.png', bytes } : null);
     return { name, url, contentType: body.contentType, payload: body.payload, shape: { error: 'text' } };
   };
-  const good = multipart({ nick: 'a', reply_to: '0' }, { name: 'image', filename: 'a.png', bytes: PNG_PIXEL });
+  const good = multipart(
+    { nick: 'a', reply_to: '0' },
+    { name: 'image', filename: 'a.png', bytes: PNG_PIXEL },
+  );
   return [
-    upload('a picture that is really text', { nick: 'a', reply_to: '0' }, Buffer.from('GIF? no: <?php system($_GET[1]); ?>')),
-    upload('an HTML page named .png', { nick: 'a', reply_to: '0' }, Buffer.from('<html><script>alert(1)</script></html>')),
+    upload(
+      'a picture that is really text',
+      { nick: 'a', reply_to: '0' },
+      Buffer.from('GIF? no: <?php system($_GET[1]); ?>'),
+    ),
+    upload(
+      'an HTML page named .png',
+      { nick: 'a', reply_to: '0' },
+      Buffer.from('<html><script>alert(1)</script></html>'),
+    ),
     upload('no picture part', { nick: 'a', reply_to: '0' }, null),
     upload('the picture under another name', { nick: 'a', reply_to: '0' }, PNG_PIXEL, 'file'),
     upload('reply_to as letters', { nick: 'a', reply_to: 'x' }, PNG_PIXEL),
@@ -128,8 +173,20 @@ function pictureCases(): Case[] {
       payload: good.payload.subarray(0, good.payload.length - 40),
       shape: { error: 'text' },
     },
-    { name: 'multipart without a boundary', url, contentType: 'multipart/form-data', payload: good.payload, shape: { error: 'text' } },
-    { name: 'JSON instead of multipart', url, contentType: JSON_TYPE, payload: '{"image":"AAAA"}', shape: { error: 'text' } },
+    {
+      name: 'multipart without a boundary',
+      url,
+      contentType: 'multipart/form-data',
+      payload: good.payload,
+      shape: { error: 'text' },
+    },
+    {
+      name: 'JSON instead of multipart',
+      url,
+      contentType: JSON_TYPE,
+      payload: '{"image":"AAAA"}',
+      shape: { error: 'text' },
+    },
   ];
 }
 
@@ -146,7 +203,12 @@ function commentCases(match: number): Case[] {
     { name: 'text as a list', ...json({ match_id: match, nick: 'a', text: ['a'] }) },
     { name: 'very long text', ...json({ match_id: match, nick: 'a', text: 'ы'.repeat(5000) }) },
     { name: 'oversized body', ...json({ match_id: match, nick: 'a', text: HUGE }) },
-    { name: 'comments of a malformed id', method: 'GET', url: '/api/get_comments.php?match_id=1%20OR%201=1', shape: {} },
+    {
+      name: 'comments of a malformed id',
+      method: 'GET',
+      url: '/api/get_comments.php?match_id=1%20OR%201=1',
+      shape: {},
+    },
     { name: 'comments without an id', method: 'GET', url: '/api/get_comments.php', shape: {} },
   ];
 }
@@ -189,7 +251,9 @@ forEachDatabase('bad input to the coin, chat and comment endpoints', (target) =>
       payload: JSON.stringify({ nick: 'a', text: tricky, reply_to: 0 }),
     });
     assert.equal(sent.statusCode, 200, sent.body);
-    const chat = (await t.app.inject({ method: 'GET', url: '/api/get_chat.php' })).json() as Array<{ text: string }>;
+    const chat = (await t.app.inject({ method: 'GET', url: '/api/get_chat.php' })).json() as Array<{
+      text: string;
+    }>;
     assert.equal(chat.at(-1)?.text, tricky);
     const profile = await t.app.inject({
       method: 'POST',

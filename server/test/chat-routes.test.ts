@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { before, test } from 'node:test';
 import { runAdmin } from '../src/admin/run.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
-import { ageLatestPosts, chatPost, multipart, PNG_PIXEL, signedInUser, type SignedIn } from './economy-fixtures.ts';
+import {
+  ageLatestPosts,
+  chatPost,
+  multipart,
+  PNG_PIXEL,
+  signedInUser,
+  type SignedIn,
+} from './economy-fixtures.ts';
 
 interface ChatMessage {
   id: number;
@@ -34,19 +41,27 @@ forEachDatabase('chat endpoints', (target) => {
   };
   const admin = async (...argv: string[]) => {
     const lines: string[] = [];
-    const code = await runAdmin(argv, { env: target.env(), out: (l) => lines.push(l), err: (l) => lines.push(l) });
+    const code = await runAdmin(argv, {
+      env: target.env(),
+      out: (l) => lines.push(l),
+      err: (l) => lines.push(l),
+    });
     return { code, output: lines.join('\n') };
   };
 
-  test('an accepted message is {} and shows at the end of the chat under the account\'s own nick', async () => {
+  test("an accepted message is {} and shows at the end of the chat under the account's own nick", async () => {
     const user = await signedInUser(t);
     const before = Math.floor(Date.now() / 1000);
-    const sent = await send(user, '  <b>Спартак</b> \'; DROP TABLE chat_messages; --  ');
+    const sent = await send(user, "  <b>Спартак</b> '; DROP TABLE chat_messages; --  ");
     assert.deepEqual(sent, { status: 200, body: {} });
     const messages = await chat();
     const last = messages[messages.length - 1];
     assert.equal(last.nick, user.nick, 'the requested nick "VantixPro" is ignored');
-    assert.equal(last.text, "<b>Спартак</b> '; DROP TABLE chat_messages; --", 'stored trimmed, as plain text');
+    assert.equal(
+      last.text,
+      "<b>Спартак</b> '; DROP TABLE chat_messages; --",
+      'stored trimmed, as plain text',
+    );
     assert.equal(last.image_url, null);
     assert.ok(last.time >= before && last.time <= Date.now() / 1000);
     assert.equal(last.reply_nick, undefined);
@@ -77,8 +92,15 @@ forEachDatabase('chat endpoints', (target) => {
     assert.deepEqual(await send(user, 'ПЕРВОЕ'), { status: 400, body: { error: 'spam_duplicate' } });
     // spam_fast and spam_duplicate were two refusals; three more make five.
     for (let i = 0; i < 3; i += 1) assert.equal((await send(user, 'казино')).body.error, 'forbidden');
-    assert.deepEqual(await send(user, 'вполне нормальное сообщение'), { status: 403, body: { error: 'banned' } });
-    const ban = await t.db.selectFrom('chat_bans').select('until').where('user_id', '=', user.id).executeTakeFirstOrThrow();
+    assert.deepEqual(await send(user, 'вполне нормальное сообщение'), {
+      status: 403,
+      body: { error: 'banned' },
+    });
+    const ban = await t.db
+      .selectFrom('chat_bans')
+      .select('until')
+      .where('user_id', '=', user.id)
+      .executeTakeFirstOrThrow();
     assert.ok(Math.abs(ban.until - (Date.now() + 5 * 60_000)) < 10_000);
 
     assert.equal((await admin('unban', '--nick', user.nick)).code, 0);
@@ -90,7 +112,11 @@ forEachDatabase('chat endpoints', (target) => {
     const banned = await admin('ban', '--nick', user.nick.toUpperCase(), '--minutes', '10');
     assert.equal(banned.code, 0, banned.output);
     assert.equal((await send(user, 'привет')).body.error, 'banned');
-    const ban = await t.db.selectFrom('chat_bans').select('until').where('user_id', '=', user.id).executeTakeFirstOrThrow();
+    const ban = await t.db
+      .selectFrom('chat_bans')
+      .select('until')
+      .where('user_id', '=', user.id)
+      .executeTakeFirstOrThrow();
     assert.ok(Math.abs(ban.until - (Date.now() + 10 * 60_000)) < 10_000);
     assert.equal((await admin('unban', '--nick', user.nick)).code, 0);
     assert.deepEqual(await send(user, 'привет'), { status: 200, body: {} });
@@ -114,7 +140,10 @@ forEachDatabase('chat endpoints', (target) => {
     assert.equal(((await chat()).at(-1) as ChatMessage).reply_nick, author.nick);
 
     await ageLatestPosts(t.db, answerer.id);
-    assert.deepEqual(await send(answerer, 'ответ в пустоту', 987654321), { status: 404, body: { error: 'reply_not_found' } });
+    assert.deepEqual(await send(answerer, 'ответ в пустоту', 987654321), {
+      status: 404,
+      body: { error: 'reply_not_found' },
+    });
   });
 
   test('the chat holds the newest messages up to the setting, oldest first', async () => {
@@ -144,7 +173,10 @@ forEachDatabase('chat endpoints', (target) => {
     const deleted = await admin('delete-message', '--id', String(posted.id));
     assert.equal(deleted.code, 0, deleted.output);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    assert.equal((await chat()).some((m) => m.id === posted.id), false);
+    assert.equal(
+      (await chat()).some((m) => m.id === posted.id),
+      false,
+    );
     assert.equal((await admin('delete-message', '--id', String(posted.id))).code, 1);
     await other.close();
   });
@@ -164,7 +196,10 @@ forEachDatabase('chat endpoints', (target) => {
 
   test('a picture is stored under a random name and served with its own type', async () => {
     const user = await signedInUser(t);
-    const body = multipart({ nick: 'x', reply_to: '0' }, { name: 'image', filename: 'photo.jpg', bytes: PNG_PIXEL });
+    const body = multipart(
+      { nick: 'x', reply_to: '0' },
+      { name: 'image', filename: 'photo.jpg', bytes: PNG_PIXEL },
+    );
     const reply = await t.app.inject({
       method: 'POST',
       url: '/api/send_image.php',
@@ -184,7 +219,10 @@ forEachDatabase('chat endpoints', (target) => {
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(served.rawPayload, PNG_PIXEL);
 
-    for (const path of ['/content/pictures/..%2F..%2Fvantix.sqlite', '/content/pictures/00000000000000000000000000000000.png']) {
+    for (const path of [
+      '/content/pictures/..%2F..%2Fvantix.sqlite',
+      '/content/pictures/00000000000000000000000000000000.png',
+    ]) {
       assert.equal((await t.app.inject({ method: 'GET', url: path })).statusCode, 404, path);
     }
   });

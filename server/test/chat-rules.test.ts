@@ -50,7 +50,10 @@ describe('chat text rules', () => {
   test('faster than the interval is refused, at the interval it is accepted', () => {
     const last = { atMs: NOW - CHAT_LIMITS.minIntervalMs + 1, text: 'раз' };
     assert.equal(checkChatText('два', { ...fresh, lastPost: last }), 'spam_fast');
-    assert.equal(checkChatText('два', { ...fresh, lastPost: { ...last, atMs: NOW - CHAT_LIMITS.minIntervalMs } }), null);
+    assert.equal(
+      checkChatText('два', { ...fresh, lastPost: { ...last, atMs: NOW - CHAT_LIMITS.minIntervalMs } }),
+      null,
+    );
   });
 
   test('the same text as the previous post, ignoring case and spacing', () => {
@@ -110,7 +113,12 @@ describe('picture recognition', () => {
 
   test('only names the service gave out are served', () => {
     assert.equal(pictureKindOfName('0123456789abcdef0123456789abcdef.png')?.contentType, 'image/png');
-    for (const name of ['../secret.png', '0123456789abcdef0123456789abcdef.svg', 'x.png', '0123456789ABCDEF0123456789abcdef.png']) {
+    for (const name of [
+      '../secret.png',
+      '0123456789abcdef0123456789abcdef.svg',
+      'x.png',
+      '0123456789ABCDEF0123456789abcdef.png',
+    ]) {
       assert.equal(pictureKindOfName(name), null, name);
     }
   });

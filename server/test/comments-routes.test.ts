@@ -25,8 +25,15 @@ forEachDatabase('comment endpoints', (target) => {
     const match = await publishMatch(t.db, { premium: false });
     const first = await signedInUser(t);
     const second = await signedInUser(t);
-    assert.equal((await post(first, { match_id: match, nick: 'ZorAdmin', text: '  Зенит забьёт первым  ' })).statusCode, 200);
-    assert.equal((await post(second, { match_id: match, nick: second.nick, text: '<img src=x onerror=alert(1)>' })).statusCode, 200);
+    assert.equal(
+      (await post(first, { match_id: match, nick: 'ZorAdmin', text: '  Зенит забьёт первым  ' })).statusCode,
+      200,
+    );
+    assert.equal(
+      (await post(second, { match_id: match, nick: second.nick, text: '<img src=x onerror=alert(1)>' }))
+        .statusCode,
+      200,
+    );
 
     const { status, body } = await thread(match);
     assert.equal(status, 200);
@@ -38,7 +45,11 @@ forEachDatabase('comment endpoints', (target) => {
       ],
     );
     assert.match(String(body[0].created_at), /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
-    const row = await t.db.selectFrom('match_comments').select('created_at').where('user_id', '=', first.id).executeTakeFirstOrThrow();
+    const row = await t.db
+      .selectFrom('match_comments')
+      .select('created_at')
+      .where('user_id', '=', first.id)
+      .executeTakeFirstOrThrow();
     const moscow = new Date(row.created_at + 3 * 3_600_000); // Moscow keeps UTC+3 all year
     const pad = (n: number) => String(n).padStart(2, '0');
     assert.equal(

@@ -89,21 +89,45 @@ forEachDatabase('a service killed in the middle of a purchase storm', (target) =
       const after = await openStorage(config);
       try {
         await assertBooksBalance(after.db);
-        const unlocks = await after.db.selectFrom('premium_unlocks').select('match_id').where('user_id', '=', user.id).execute();
-        const periods = await after.db.selectFrom('ad_free_periods').select('id').where('user_id', '=', user.id).execute();
-        const videos = await after.db.selectFrom('video_credits').select('id').where('user_id', '=', user.id).execute();
-        const daily = await after.db.selectFrom('daily_claims').select('reward').where('user_id', '=', user.id).execute();
+        const unlocks = await after.db
+          .selectFrom('premium_unlocks')
+          .select('match_id')
+          .where('user_id', '=', user.id)
+          .execute();
+        const periods = await after.db
+          .selectFrom('ad_free_periods')
+          .select('id')
+          .where('user_id', '=', user.id)
+          .execute();
+        const videos = await after.db
+          .selectFrom('video_credits')
+          .select('id')
+          .where('user_id', '=', user.id)
+          .execute();
+        const daily = await after.db
+          .selectFrom('daily_claims')
+          .select('reward')
+          .where('user_id', '=', user.id)
+          .execute();
         assert.ok(unlocks.length >= 1);
         const expected =
-          START - 50 * unlocks.length - 500 * periods.length + 15 * videos.length + daily.reduce((s, d) => s + d.reward, 0);
+          START -
+          50 * unlocks.length -
+          500 * periods.length +
+          15 * videos.length +
+          daily.reduce((s, d) => s + d.reward, 0);
         assert.equal(await balance(after.db, user.id), expected);
 
         // The restarted service agrees, and keeps serving purchases.
-        const profile = (await (await post(second.base, '/api/Auth/get_profile.php', {})).json()) as { data: { coins: number } };
+        const profile = (await (await post(second.base, '/api/Auth/get_profile.php', {})).json()) as {
+          data: { coins: number };
+        };
         assert.equal(profile.data.coins, expected);
         const bought = new Set(unlocks.map((u) => u.match_id));
         const left = matches.find((m) => !bought.has(m)) as number;
-        const reply = (await (await post(second.base, '/api/Auth/buy_premium.php', { match_id: String(left) })).json()) as {
+        const reply = (await (
+          await post(second.base, '/api/Auth/buy_premium.php', { match_id: String(left) })
+        ).json()) as {
           success: boolean;
         };
         assert.equal(reply.success, expected >= 50);

@@ -24,7 +24,11 @@ forEachDatabase('simultaneous coin requests', (target) => {
     const db = instances[0].db;
     const user = await signedInUser(instances[0], 1000);
     const match = await publishMatch(db);
-    const replies = await storm(Array.from({ length: STORM }, () => userPost('/api/Auth/buy_premium.php', user, { match_id: String(match) })));
+    const replies = await storm(
+      Array.from({ length: STORM }, () =>
+        userPost('/api/Auth/buy_premium.php', user, { match_id: String(match) }),
+      ),
+    );
     assert.equal(replies.filter((r) => r.success === true && r.already === false).length, 1);
     assert.equal(replies.filter((r) => r.success === false && r.already === true).length, STORM - 1);
     assert.equal(await balance(db, user.id), 950);
@@ -36,11 +40,17 @@ forEachDatabase('simultaneous coin requests', (target) => {
     const user = await signedInUser(instances[0], 120);
     const matches = [];
     for (let i = 0; i < STORM; i += 1) matches.push(await publishMatch(db));
-    const replies = await storm(matches.map((m) => userPost('/api/Auth/buy_premium.php', user, { match_id: String(m) })));
+    const replies = await storm(
+      matches.map((m) => userPost('/api/Auth/buy_premium.php', user, { match_id: String(m) })),
+    );
     assert.equal(replies.filter((r) => r.success === true).length, 2);
     assert.equal(replies.filter((r) => r.message === 'Недостаточно монет').length, STORM - 2);
     assert.equal(await balance(db, user.id), 20);
-    const unlocks = await db.selectFrom('premium_unlocks').select('match_id').where('user_id', '=', user.id).execute();
+    const unlocks = await db
+      .selectFrom('premium_unlocks')
+      .select('match_id')
+      .where('user_id', '=', user.id)
+      .execute();
     assert.equal(unlocks.length, 2);
     await assertBooksBalance(db);
   });
@@ -48,9 +58,13 @@ forEachDatabase('simultaneous coin requests', (target) => {
   test('simultaneous video credits credit once, simultaneous daily claims grant once', async () => {
     const db = instances[0].db;
     const user = await signedInUser(instances[0]);
-    const earned = await storm(Array.from({ length: STORM }, () => userPost('/api/Auth/earn_coins.php', user)));
+    const earned = await storm(
+      Array.from({ length: STORM }, () => userPost('/api/Auth/earn_coins.php', user)),
+    );
     assert.equal(earned.filter((r) => r.success === true).length, 1);
-    const daily = await storm(Array.from({ length: STORM }, () => userPost('/api/Auth/daily_reward.php', user)));
+    const daily = await storm(
+      Array.from({ length: STORM }, () => userPost('/api/Auth/daily_reward.php', user)),
+    );
     assert.equal(daily.filter((r) => r.success === true).length, 1);
     assert.equal(await balance(db, user.id), 15 + 20);
     await assertBooksBalance(db);

@@ -74,7 +74,11 @@ export async function assertBooksBalance(db: Db): Promise<void> {
 }
 
 export async function balance(db: Db, userId: number): Promise<number> {
-  const row = await db.selectFrom('coin_balances').select('balance').where('user_id', '=', userId).executeTakeFirst();
+  const row = await db
+    .selectFrom('coin_balances')
+    .select('balance')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return row?.balance ?? 0;
 }
 
@@ -85,10 +89,16 @@ export interface FilePart {
 }
 
 /** A multipart/form-data body as the app's picture upload sends it. */
-export function multipart(fields: Record<string, string>, file: FilePart | null, boundary = 'vantixBoundary7MA4YWxk') {
+export function multipart(
+  fields: Record<string, string>,
+  file: FilePart | null,
+  boundary = 'vantixBoundary7MA4YWxk',
+) {
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
   }
   if (file) {
     chunks.push(

@@ -26,7 +26,7 @@ forEachDatabase('economy endpoints', (target) => {
     assert.equal(typeof body.data.phone, 'string');
   });
 
-  test('acting for another user, or without a session, is refused with 401 in each endpoint\'s shape', async () => {
+  test("acting for another user, or without a session, is refused with 401 in each endpoint's shape", async () => {
     const alice = await signedInUser(t, 1000);
     const bob = await signedInUser(t, 1000);
     const match = await publishMatch(t.db);
@@ -42,7 +42,11 @@ forEachDatabase('economy endpoints', (target) => {
       const requests = [
         formPost(url, { user_id: String(bob.id), ...fields }, alice.auth), // someone else's id
         formPost(url, { user_id: String(alice.id), ...fields }), // no token
-        formPost(url, { user_id: String(alice.id), ...fields }, { authorization: 'Bearer not-a-real-token-at-all' }),
+        formPost(
+          url,
+          { user_id: String(alice.id), ...fields },
+          { authorization: 'Bearer not-a-real-token-at-all' },
+        ),
         formPost(url, { user_id: 'null', ...fields }, alice.auth),
       ];
       for (const request of requests) {
@@ -60,11 +64,14 @@ forEachDatabase('economy endpoints', (target) => {
   test('buying a premium tip: once per match, the tip comes with the purchase and with the ownership answer', async () => {
     const user = await signedInUser(t, 120);
     const match = await publishMatch(t.db, { prediction: 'ТБ 2.5' });
-    const check = () => t.app.inject(userPost('/api/Auth/check_premium.php', user, { match_id: String(match) }));
+    const check = () =>
+      t.app.inject(userPost('/api/Auth/check_premium.php', user, { match_id: String(match) }));
 
     assert.deepEqual((await check()).json(), { bought: false });
 
-    const bought = await t.app.inject(userPost('/api/Auth/buy_premium.php', user, { match_id: String(match), price: '1' }));
+    const bought = await t.app.inject(
+      userPost('/api/Auth/buy_premium.php', user, { match_id: String(match), price: '1' }),
+    );
     assert.equal(bought.statusCode, 200);
     assert.deepEqual(bought.json(), {
       success: true,
@@ -77,7 +84,9 @@ forEachDatabase('economy endpoints', (target) => {
       analysis: `Разбор матча ${match}`,
     });
 
-    const again = (await t.app.inject(userPost('/api/Auth/buy_premium.php', user, { match_id: String(match) }))).json();
+    const again = (
+      await t.app.inject(userPost('/api/Auth/buy_premium.php', user, { match_id: String(match) }))
+    ).json();
     assert.equal(again.success, false);
     assert.equal(again.already, true);
     assert.equal(again.prediction, 'ТБ 2.5');
@@ -102,7 +111,10 @@ forEachDatabase('economy endpoints', (target) => {
     assert.equal(refusal.success, false);
     assert.equal(refusal.already, false);
     assert.equal(refusal.message, 'Недостаточно монет');
-    for (const [id, status] of [['999999999', 404], [String(free), 400]] as const) {
+    for (const [id, status] of [
+      ['999999999', 404],
+      [String(free), 400],
+    ] as const) {
       const reply = await buy(id);
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
@@ -113,7 +125,11 @@ forEachDatabase('economy endpoints', (target) => {
       assert.equal(check.json().prediction, undefined);
     }
     assert.equal(await balance(t.db, user.id), 49);
-    const unlocks = await t.db.selectFrom('premium_unlocks').selectAll().where('user_id', '=', user.id).execute();
+    const unlocks = await t.db
+      .selectFrom('premium_unlocks')
+      .selectAll()
+      .where('user_id', '=', user.id)
+      .execute();
     assert.equal(unlocks.length, 0);
   });
 
@@ -125,7 +141,9 @@ forEachDatabase('economy endpoints', (target) => {
     const a = first.json();
     assert.equal(a.success, true);
     assert.equal(a.new_coins, 600);
-    assert.ok(a.no_ads_until * 1000 >= before + 3 * DAY - 1000 && a.no_ads_until * 1000 <= Date.now() + 3 * DAY);
+    assert.ok(
+      a.no_ads_until * 1000 >= before + 3 * DAY - 1000 && a.no_ads_until * 1000 <= Date.now() + 3 * DAY,
+    );
 
     const b = (await t.app.inject(userPost('/api/Auth/buy_no_ads.php', user))).json();
     assert.equal(b.new_coins, 100);
@@ -160,7 +178,10 @@ forEachDatabase('economy endpoints', (target) => {
       const credit = await creditVideo(t.db, user.id, 'Europe/Moscow', start + i * 301_000);
       assert.equal(credit.kind, 'credited', `credit ${i + 1}`);
     }
-    assert.equal((await creditVideo(t.db, user.id, 'Europe/Moscow', start + 20 * 301_000)).kind, 'daily_limit');
+    assert.equal(
+      (await creditVideo(t.db, user.id, 'Europe/Moscow', start + 20 * 301_000)).kind,
+      'daily_limit',
+    );
     assert.equal((await creditVideo(t.db, user.id, 'Europe/Moscow', start + DAY)).kind, 'credited');
     assert.equal(await balance(t.db, user.id), 21 * 15);
   });

@@ -27,14 +27,54 @@ describe('daily ladder', () => {
     today: string;
     expected: ReturnType<typeof decideDailyClaim>;
   }> = [
-    { name: 'first claim ever', last: null, today: '2025-03-05', expected: { kind: 'grant', ladderDay: 1, reward: 20 } },
-    { name: 'same day again', last: { day: '2025-03-05', ladderDay: 3 }, today: '2025-03-05', expected: { kind: 'already' } },
-    { name: 'next day climbs', last: { day: '2025-03-05', ladderDay: 1 }, today: '2025-03-06', expected: { kind: 'grant', ladderDay: 2, reward: 30 } },
-    { name: 'day 6 to day 7', last: { day: '2025-03-05', ladderDay: 6 }, today: '2025-03-06', expected: { kind: 'grant', ladderDay: 7, reward: 200 } },
-    { name: 'day 7 wraps to day 1', last: { day: '2025-03-05', ladderDay: 7 }, today: '2025-03-06', expected: { kind: 'grant', ladderDay: 1, reward: 20 } },
-    { name: 'a missed day starts over', last: { day: '2025-03-05', ladderDay: 4 }, today: '2025-03-07', expected: { kind: 'grant', ladderDay: 1, reward: 20 } },
-    { name: 'across a month end', last: { day: '2025-02-28', ladderDay: 2 }, today: '2025-03-01', expected: { kind: 'grant', ladderDay: 3, reward: 40 } },
-    { name: 'a claim dated after today is not granted again', last: { day: '2025-03-06', ladderDay: 2 }, today: '2025-03-05', expected: { kind: 'already' } },
+    {
+      name: 'first claim ever',
+      last: null,
+      today: '2025-03-05',
+      expected: { kind: 'grant', ladderDay: 1, reward: 20 },
+    },
+    {
+      name: 'same day again',
+      last: { day: '2025-03-05', ladderDay: 3 },
+      today: '2025-03-05',
+      expected: { kind: 'already' },
+    },
+    {
+      name: 'next day climbs',
+      last: { day: '2025-03-05', ladderDay: 1 },
+      today: '2025-03-06',
+      expected: { kind: 'grant', ladderDay: 2, reward: 30 },
+    },
+    {
+      name: 'day 6 to day 7',
+      last: { day: '2025-03-05', ladderDay: 6 },
+      today: '2025-03-06',
+      expected: { kind: 'grant', ladderDay: 7, reward: 200 },
+    },
+    {
+      name: 'day 7 wraps to day 1',
+      last: { day: '2025-03-05', ladderDay: 7 },
+      today: '2025-03-06',
+      expected: { kind: 'grant', ladderDay: 1, reward: 20 },
+    },
+    {
+      name: 'a missed day starts over',
+      last: { day: '2025-03-05', ladderDay: 4 },
+      today: '2025-03-07',
+      expected: { kind: 'grant', ladderDay: 1, reward: 20 },
+    },
+    {
+      name: 'across a month end',
+      last: { day: '2025-02-28', ladderDay: 2 },
+      today: '2025-03-01',
+      expected: { kind: 'grant', ladderDay: 3, reward: 40 },
+    },
+    {
+      name: 'a claim dated after today is not granted again',
+      last: { day: '2025-03-06', ladderDay: 2 },
+      today: '2025-03-05',
+      expected: { kind: 'already' },
+    },
   ];
   for (const c of cases) {
     test(c.name, () => assert.deepEqual(decideDailyClaim(c.last, c.today), c.expected));
@@ -103,6 +143,9 @@ describe('short-lived answer cache', () => {
     const cache = new TtlCache<number, number>(60_000, 3, () => 0);
     for (const key of [1, 2, 3, 4]) cache.set(key, key);
     assert.equal(cache.get(1), undefined);
-    assert.deepEqual([2, 3, 4].map((k) => cache.get(k)), [2, 3, 4]);
+    assert.deepEqual(
+      [2, 3, 4].map((k) => cache.get(k)),
+      [2, 3, 4],
+    );
   });
 });

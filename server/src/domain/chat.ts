@@ -28,7 +28,8 @@ export interface ChatPost {
 /** Refusal codes of posting: the chat rules' plus an answer to a message that does not exist. */
 export type PostRefusal = ChatRefusal | 'reply_not_found';
 
-export type PostResult = { readonly kind: 'posted'; readonly id: number } | { readonly kind: 'refused'; readonly code: PostRefusal };
+export type PostResult =
+  { readonly kind: 'posted'; readonly id: number } | { readonly kind: 'refused'; readonly code: PostRefusal };
 
 async function recordRefusal(tx: Tx, userId: number, code: ChatRefusal, nowMs: number): Promise<void> {
   if (!countsTowardsBan(code)) return;
@@ -43,7 +44,13 @@ async function recordRefusal(tx: Tx, userId: number, code: ChatRefusal, nowMs: n
   if (until !== null) await banUser(tx, userId, until, 'auto', nowMs);
 }
 
-export async function banUser(tx: Tx, userId: number, untilMs: number, reason: string, nowMs: number): Promise<void> {
+export async function banUser(
+  tx: Tx,
+  userId: number,
+  untilMs: number,
+  reason: string,
+  nowMs: number,
+): Promise<void> {
   await tx
     .insertInto('chat_bans')
     .values({ user_id: userId, until: untilMs, reason, created_at: nowMs })
@@ -61,10 +68,19 @@ export async function unbanUser(db: Db, userId: number): Promise<boolean> {
 }
 
 /** Checks a post against the rules and stores it when accepted. A refusal is recorded and may ban the author. */
-export async function postChatMessage(db: Db, author: ChatAuthor, post: ChatPost, nowMs = Date.now()): Promise<PostResult> {
+export async function postChatMessage(
+  db: Db,
+  author: ChatAuthor,
+  post: ChatPost,
+  nowMs = Date.now(),
+): Promise<PostResult> {
   return serialisedTransaction(db, async (tx) => {
     await lockUser(tx, author.id, nowMs);
-    const ban = await tx.selectFrom('chat_bans').select('until').where('user_id', '=', author.id).executeTakeFirst();
+    const ban = await tx
+      .selectFrom('chat_bans')
+      .select('until')
+      .where('user_id', '=', author.id)
+      .executeTakeFirst();
     const last = await tx
       .selectFrom('chat_messages')
       .select(['created_at', 'text'])
@@ -83,7 +99,11 @@ export async function postChatMessage(db: Db, author: ChatAuthor, post: ChatPost
       return { kind: 'refused', code: refusal };
     }
     if (post.replyTo !== 0) {
-      const target = await tx.selectFrom('chat_messages').select('id').where('id', '=', post.replyTo).executeTakeFirst();
+      const target = await tx
+        .selectFrom('chat_messages')
+        .select('id')
+        .where('id', '=', post.replyTo)
+        .executeTakeFirst();
       if (!target) return { kind: 'refused', code: 'reply_not_found' };
     }
     const row = await tx
@@ -103,9 +123,16 @@ export async function postChatMessage(db: Db, author: ChatAuthor, post: ChatPost
 }
 
 /** Deletes a message; returns its picture's file name (for removal) or undefined when there was no such message. */
-export async function deleteChatMessage(db: Db, id: number): Promise<{ imageName: string | null } | undefined> {
+export async function deleteChatMessage(
+  db: Db,
+  id: number,
+): Promise<{ imageName: string | null } | undefined> {
   return serialisedTransaction(db, async (tx) => {
-    const row = await tx.selectFrom('chat_messages').select('image_name').where('id', '=', id).executeTakeFirst();
+    const row = await tx
+      .selectFrom('chat_messages')
+      .select('image_name')
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!row) return undefined;
     await tx.deleteFrom('chat_messages').where('id', '=', id).execute();
     return { imageName: row.image_name };

@@ -29,7 +29,10 @@ export interface ChatMessageJson {
 }
 
 /** The newest `limit` messages, oldest first, in the shape the app reads. */
-export async function loadChatMessages(db: Db, options: Pick<ChatFeedOptions, 'limit' | 'pictureUrl'>): Promise<ChatMessageJson[]> {
+export async function loadChatMessages(
+  db: Db,
+  options: Pick<ChatFeedOptions, 'limit' | 'pictureUrl'>,
+): Promise<ChatMessageJson[]> {
   const rows = await db
     .selectFrom('chat_messages as m')
     .leftJoin('chat_messages as r', 'r.id', 'm.reply_to')

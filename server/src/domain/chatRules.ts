@@ -40,8 +40,21 @@ export function cleanChatText(text: string): string {
 
 // Latin letters that look like Cyrillic ones, used to dodge the word list.
 const LOOKALIKES: Record<string, string> = {
-  a: 'а', b: 'в', c: 'с', e: 'е', h: 'н', k: 'к', m: 'м', o: 'о', p: 'р', t: 'т', x: 'х', y: 'у',
-  '0': 'о', '3': 'з', '@': 'а',
+  a: 'а',
+  b: 'в',
+  c: 'с',
+  e: 'е',
+  h: 'н',
+  k: 'к',
+  m: 'м',
+  o: 'о',
+  p: 'р',
+  t: 'т',
+  x: 'х',
+  y: 'у',
+  '0': 'о',
+  '3': 'з',
+  '@': 'а',
 };
 
 function foldLookalikes(word: string): string {
@@ -60,14 +73,25 @@ const LINK_PATTERNS: readonly RegExp[] = [
 
 // Stems of advertising, gambling-promotion and casino words, matched at word starts.
 const FORBIDDEN_STEMS: readonly string[] = [
-  'казино', 'казик', 'casino', 'вулкан', 'слоты', 'джекпот', 'jackpot', 'рулетк',
-  'промокод', 'промо-код', 'подпишись', 'подписыв', 'заработок', 'заработай', 'пиши в лс', 'пишите в лс',
+  'казино',
+  'казик',
+  'casino',
+  'вулкан',
+  'слоты',
+  'джекпот',
+  'jackpot',
+  'рулетк',
+  'промокод',
+  'промо-код',
+  'подпишись',
+  'подписыв',
+  'заработок',
+  'заработай',
+  'пиши в лс',
+  'пишите в лс',
 ];
 
-const FORBIDDEN_WORDS = new RegExp(
-  `(?:^|[^\\p{L}\\p{N}])(?:${FORBIDDEN_STEMS.join('|')})`,
-  'u',
-);
+const FORBIDDEN_WORDS = new RegExp(`(?:^|[^\\p{L}\\p{N}])(?:${FORBIDDEN_STEMS.join('|')})`, 'u');
 
 function containsForbidden(text: string): boolean {
   if (LINK_PATTERNS.some((pattern) => pattern.test(text))) return true;
@@ -93,7 +117,10 @@ function isRepetitive(text: string): boolean {
     run = chars[i] === chars[i - 1] && !/\s/.test(chars[i]) ? run + 1 : 1;
     if (run >= CHAT_LIMITS.charRunLength) return true;
   }
-  const words = text.toLowerCase().split(/[\s,.!?;:]+/).filter((w) => w.length > 0);
+  const words = text
+    .toLowerCase()
+    .split(/[\s,.!?;:]+/)
+    .filter((w) => w.length > 0);
   let wordRun = 1;
   for (let i = 1; i < words.length; i += 1) {
     wordRun = words[i] === words[i - 1] ? wordRun + 1 : 1;

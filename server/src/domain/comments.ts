@@ -13,7 +13,9 @@ export interface CommentJson {
 }
 
 async function matchExists(db: Db, matchId: number): Promise<boolean> {
-  return (await db.selectFrom('matches').select('id').where('id', '=', matchId).executeTakeFirst()) !== undefined;
+  return (
+    (await db.selectFrom('matches').select('id').where('id', '=', matchId).executeTakeFirst()) !== undefined
+  );
 }
 
 /** The thread oldest first, or null when there is no such match. */
@@ -26,7 +28,13 @@ export async function listComments(db: Db, matchId: number, timeZone: string): P
     .orderBy('id', 'desc')
     .limit(THREAD_LIMIT)
     .execute();
-  return rows.reverse().map((row) => ({ nick: row.nick, text: row.text, created_at: formatCommentTime(row.created_at, timeZone) }));
+  return rows
+    .reverse()
+    .map((row) => ({
+      nick: row.nick,
+      text: row.text,
+      created_at: formatCommentTime(row.created_at, timeZone),
+    }));
 }
 
 export type AddCommentResult = 'added' | 'unknown_match' | 'too_fast';

@@ -67,14 +67,21 @@ export interface Movement {
 }
 
 function checkAmount(amount: number): void {
-  if (!Number.isSafeInteger(amount) || amount <= 0) throw new RangeError(`coin amount must be a positive whole number, got ${amount}`);
+  if (!Number.isSafeInteger(amount) || amount <= 0)
+    throw new RangeError(`coin amount must be a positive whole number, got ${amount}`);
 }
 
 /**
  * Moves `delta` coins (positive: credit, negative: debit) inside a serialised
  * transaction. Returns null, changing nothing, when a debit exceeds the balance.
  */
-export async function moveCoins(tx: Tx, userId: number, delta: number, reason: string, nowMs: number): Promise<Movement | null> {
+export async function moveCoins(
+  tx: Tx,
+  userId: number,
+  delta: number,
+  reason: string,
+  nowMs: number,
+): Promise<Movement | null> {
   await lockUser(tx, userId, nowMs);
   const updated = await tx
     .updateTable('coin_balances')
@@ -93,7 +100,13 @@ export async function moveCoins(tx: Tx, userId: number, delta: number, reason: s
 }
 
 /** Adds coins in a transaction of its own; returns the new balance. */
-export async function credit(db: Db, userId: number, amount: number, reason: string, nowMs = Date.now()): Promise<number> {
+export async function credit(
+  db: Db,
+  userId: number,
+  amount: number,
+  reason: string,
+  nowMs = Date.now(),
+): Promise<number> {
   checkAmount(amount);
   const movement = await serialisedTransaction(db, (tx) => moveCoins(tx, userId, amount, reason, nowMs));
   if (!movement) throw new Error('a credit cannot fail for want of coins');
@@ -101,7 +114,13 @@ export async function credit(db: Db, userId: number, amount: number, reason: str
 }
 
 /** Takes coins in a transaction of its own; returns the new balance, or null when the balance is too low. */
-export async function debit(db: Db, userId: number, amount: number, reason: string, nowMs = Date.now()): Promise<number | null> {
+export async function debit(
+  db: Db,
+  userId: number,
+  amount: number,
+  reason: string,
+  nowMs = Date.now(),
+): Promise<number | null> {
   checkAmount(amount);
   const movement = await serialisedTransaction(db, (tx) => moveCoins(tx, userId, -amount, reason, nowMs));
   return movement ? movement.balance : null;
@@ -109,7 +128,11 @@ export async function debit(db: Db, userId: number, amount: number, reason: stri
 
 /** The user's balance; 0 for a user who never had coins. */
 export async function balanceOf(db: Db, userId: number): Promise<number> {
-  const row = await db.selectFrom('coin_balances').select('balance').where('user_id', '=', userId).executeTakeFirst();
+  const row = await db
+    .selectFrom('coin_balances')
+    .select('balance')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return row?.balance ?? 0;
 }
 

@@ -33,7 +33,10 @@ export async function removePicture(dataDir: string, name: string): Promise<void
 }
 
 /** A stored picture with its type, or null for a name that is not ours or a file that is gone. */
-export async function readPicture(dataDir: string, name: string): Promise<{ bytes: Buffer; kind: PictureKind } | null> {
+export async function readPicture(
+  dataDir: string,
+  name: string,
+): Promise<{ bytes: Buffer; kind: PictureKind } | null> {
   const kind = pictureKindOfName(name);
   if (!kind) return null;
   try {

@@ -39,7 +39,10 @@ export async function premiumOwnership(db: Db, userId: number, matchId: number):
   if (!row) return { kind: 'unknown_match' };
   if (row.is_premium !== 1) return { kind: 'not_premium' };
   if (row.ledger_id === null) return { kind: 'not_bought' };
-  return { kind: 'bought', tip: { prediction: row.prediction, p1: row.p1, x: row.x, p2: row.p2, analysis: row.analysis } };
+  return {
+    kind: 'bought',
+    tip: { prediction: row.prediction, p1: row.p1, x: row.x, p2: row.p2, analysis: row.analysis },
+  };
 }
 
 export type Purchase =
@@ -50,7 +53,12 @@ export type Purchase =
   | { readonly kind: 'insufficient'; readonly balance: number };
 
 /** Buys the tip for PREMIUM_PRICE coins, once per user and match. */
-export async function buyPremium(db: Db, userId: number, matchId: number, nowMs = Date.now()): Promise<Purchase> {
+export async function buyPremium(
+  db: Db,
+  userId: number,
+  matchId: number,
+  nowMs = Date.now(),
+): Promise<Purchase> {
   return serialisedTransaction(db, async (tx) => {
     const match = await tx
       .selectFrom('matches')
@@ -59,7 +67,13 @@ export async function buyPremium(db: Db, userId: number, matchId: number, nowMs 
       .executeTakeFirst();
     if (!match) return { kind: 'unknown_match' };
     if (match.is_premium !== 1) return { kind: 'not_premium' };
-    const tip: PremiumTip = { prediction: match.prediction, p1: match.p1, x: match.x, p2: match.p2, analysis: match.analysis };
+    const tip: PremiumTip = {
+      prediction: match.prediction,
+      p1: match.p1,
+      x: match.x,
+      p2: match.p2,
+      analysis: match.analysis,
+    };
 
     const balance = await lockUser(tx, userId, nowMs);
     const owned = await tx

@@ -28,7 +28,12 @@ export async function buyAdFree(db: Db, userId: number, nowMs = Date.now()): Pro
     const endsAtMs = extendAdFree(current, nowMs);
     await tx
       .insertInto('ad_free_periods')
-      .values({ user_id: userId, ledger_id: movement.ledgerId, starts_at: Math.max(current ?? nowMs, nowMs), ends_at: endsAtMs })
+      .values({
+        user_id: userId,
+        ledger_id: movement.ledgerId,
+        starts_at: Math.max(current ?? nowMs, nowMs),
+        ends_at: endsAtMs,
+      })
       .execute();
     return { kind: 'bought', balance: movement.balance, endsAtMs };
   });

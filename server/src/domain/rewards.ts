@@ -11,11 +11,21 @@ import {
 } from './rewardsRules.ts';
 
 export type DailyClaim =
-  | { readonly kind: 'granted'; readonly reward: number; readonly ladderDay: number; readonly balance: number }
+  | {
+      readonly kind: 'granted';
+      readonly reward: number;
+      readonly ladderDay: number;
+      readonly balance: number;
+    }
   | { readonly kind: 'already'; readonly ladderDay: number };
 
 /** Claims today's reward (today in `timeZone`); a second claim on the same day grants nothing. */
-export async function claimDailyReward(db: Db, userId: number, timeZone: string, nowMs = Date.now()): Promise<DailyClaim> {
+export async function claimDailyReward(
+  db: Db,
+  userId: number,
+  timeZone: string,
+  nowMs = Date.now(),
+): Promise<DailyClaim> {
   const today = serviceDay(nowMs, timeZone);
   return serialisedTransaction(db, async (tx) => {
     await lockUser(tx, userId, nowMs);
@@ -41,7 +51,12 @@ export async function claimDailyReward(db: Db, userId: number, timeZone: string,
         created_at: nowMs,
       })
       .execute();
-    return { kind: 'granted', reward: decision.reward, ladderDay: decision.ladderDay, balance: movement.balance };
+    return {
+      kind: 'granted',
+      reward: decision.reward,
+      ladderDay: decision.ladderDay,
+      balance: movement.balance,
+    };
   });
 }
 
@@ -50,7 +65,12 @@ export type VideoCredit =
   | { readonly kind: VideoRefusal; readonly secondsLeft: number };
 
 /** Credits one finished rewarded video, within the cooldown and the daily limit. */
-export async function creditVideo(db: Db, userId: number, timeZone: string, nowMs = Date.now()): Promise<VideoCredit> {
+export async function creditVideo(
+  db: Db,
+  userId: number,
+  timeZone: string,
+  nowMs = Date.now(),
+): Promise<VideoCredit> {
   const today = serviceDay(nowMs, timeZone);
   return serialisedTransaction(db, async (tx) => {
     await lockUser(tx, userId, nowMs);
@@ -70,7 +90,10 @@ export async function creditVideo(db: Db, userId: number, timeZone: string, nowM
     const lastAtMs = last?.created_at ?? null;
     const refusal = checkVideoCredit({ lastAtMs, countToday: Number(counted.n) }, nowMs);
     if (refusal) {
-      return { kind: refusal, secondsLeft: lastAtMs === null ? 0 : videoCooldownLeftSeconds(lastAtMs, nowMs) };
+      return {
+        kind: refusal,
+        secondsLeft: lastAtMs === null ? 0 : videoCooldownLeftSeconds(lastAtMs, nowMs),
+      };
     }
     const movement = await moveCoins(tx, userId, VIDEO_REWARD, 'video', nowMs);
     if (!movement) throw new Error('a credit cannot fail for want of coins');

@@ -5,7 +5,8 @@ import { CommandError, requiredText, wholeNumber, type AdminCommand } from '../c
 export const command: AdminCommand = {
   name: 'delete-message',
   usage: 'delete-message --id ID',
-  summary: 'Deletes a chat message (and its picture); running services drop it from the chat within a second.',
+  summary:
+    'Deletes a chat message (and its picture); running services drop it from the chat within a second.',
   options: { id: { type: 'string' } },
   async run(args, { config, storage, out }) {
     const id = wholeNumber(requiredText(args, 'id'), 'id', 1);

@@ -11,8 +11,10 @@ async function appendOnlyLedger(db: Kysely<unknown>, dialect: Dialect): Promise<
   }
   for (const event of ['update', 'delete']) {
     await sql
-      .raw(`create trigger coin_ledger_no_${event} before ${event} on coin_ledger
-        begin select raise(abort, 'coin_ledger is append-only'); end`)
+      .raw(
+        `create trigger coin_ledger_no_${event} before ${event} on coin_ledger
+        begin select raise(abort, 'coin_ledger is append-only'); end`,
+      )
       .execute(db);
   }
 }
@@ -33,8 +35,10 @@ async function chatVersionTriggers(db: Kysely<unknown>, dialect: Dialect): Promi
   }
   for (const event of ['insert', 'update', 'delete']) {
     await sql
-      .raw(`create trigger chat_messages_${event} after ${event} on chat_messages
-        begin update chat_state set version = version + 1 where id = 1; end`)
+      .raw(
+        `create trigger chat_messages_${event} after ${event} on chat_messages
+        begin update chat_state set version = version + 1 where id = 1; end`,
+      )
       .execute(db);
   }
 }
@@ -45,7 +49,12 @@ export const economyMigration: AppMigration = {
     await db.schema
       .createTable('coin_balances')
       .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id'))
-      .addColumn('balance', 'integer', (c) => c.notNull().defaultTo(0).check(sql`balance >= 0`))
+      .addColumn('balance', 'integer', (c) =>
+        c
+          .notNull()
+          .defaultTo(0)
+          .check(sql`balance >= 0`),
+      )
       .addColumn('updated_at', 'bigint', (c) => c.notNull())
       .execute();
 
@@ -74,7 +83,11 @@ export const economyMigration: AppMigration = {
       .addColumn('starts_at', 'bigint', (c) => c.notNull())
       .addColumn('ends_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('ad_free_periods_user').on('ad_free_periods').columns(['user_id', 'ends_at']).execute();
+    await db.schema
+      .createIndex('ad_free_periods_user')
+      .on('ad_free_periods')
+      .columns(['user_id', 'ends_at'])
+      .execute();
 
     await withIdColumn(db.schema.createTable('video_credits'), dialect)
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
@@ -82,8 +95,16 @@ export const economyMigration: AppMigration = {
       .addColumn('day', 'text', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('video_credits_user_day').on('video_credits').columns(['user_id', 'day']).execute();
-    await db.schema.createIndex('video_credits_user_time').on('video_credits').columns(['user_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('video_credits_user_day')
+      .on('video_credits')
+      .columns(['user_id', 'day'])
+      .execute();
+    await db.schema
+      .createIndex('video_credits_user_time')
+      .on('video_credits')
+      .columns(['user_id', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('daily_claims')
@@ -104,7 +125,11 @@ export const economyMigration: AppMigration = {
       .addColumn('reply_to', 'integer')
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('chat_messages_user').on('chat_messages').columns(['user_id', 'id']).execute();
+    await db.schema
+      .createIndex('chat_messages_user')
+      .on('chat_messages')
+      .columns(['user_id', 'id'])
+      .execute();
 
     await db.schema
       .createTable('chat_state')
@@ -118,7 +143,11 @@ export const economyMigration: AppMigration = {
       .addColumn('code', 'text', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('chat_refusals_user').on('chat_refusals').columns(['user_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('chat_refusals_user')
+      .on('chat_refusals')
+      .columns(['user_id', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('chat_bans')
@@ -135,8 +164,16 @@ export const economyMigration: AppMigration = {
       .addColumn('text', 'text', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('match_comments_match').on('match_comments').columns(['match_id', 'id']).execute();
-    await db.schema.createIndex('match_comments_user').on('match_comments').columns(['user_id', 'id']).execute();
+    await db.schema
+      .createIndex('match_comments_match')
+      .on('match_comments')
+      .columns(['match_id', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('match_comments_user')
+      .on('match_comments')
+      .columns(['user_id', 'id'])
+      .execute();
   },
 
   async down(db, dialect) {

@@ -4,9 +4,7 @@ import type { ChatFeed } from '../../domain/chatFeed.ts';
 import { cleanChatText } from '../../domain/chatRules.ts';
 import { sendJson, sendJsonBytes } from '../../http/reply.ts';
 import { CHAT_BAD_REQUEST, chatUser, refusalStatus, replyToValue } from './chatSession.ts';
-
-// Control characters other than tab and line breaks never belong in a message.
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+import { hasControlCharacters } from './texts.ts';
 
 export async function chatRoutes(app: FastifyInstance, options: { feed: ChatFeed }): Promise<void> {
   const { feed } = options;
@@ -17,17 +15,26 @@ export async function chatRoutes(app: FastifyInstance, options: { feed: ChatFeed
     const user = await chatUser(request, reply);
     if (!user) return reply;
     const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendJson(reply, 400, CHAT_BAD_REQUEST);
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return sendJson(reply, 400, CHAT_BAD_REQUEST);
     const fields = body as Record<string, unknown>;
     const replyTo = replyToValue(fields.reply_to);
     const rawText = fields.text ?? '';
     // `nick` is not used: posts carry the account's own nick.
-    if (typeof rawText !== 'string' || (fields.nick != null && typeof fields.nick !== 'string') || replyTo === null) {
+    if (
+      typeof rawText !== 'string' ||
+      (fields.nick != null && typeof fields.nick !== 'string') ||
+      replyTo === null
+    ) {
       return sendJson(reply, 400, CHAT_BAD_REQUEST);
     }
-    if (CONTROL.test(rawText)) return sendJson(reply, 400, CHAT_BAD_REQUEST);
+    if (hasControlCharacters(rawText)) return sendJson(reply, 400, CHAT_BAD_REQUEST);
 
-    const result = await postChatMessage(app.db, user, { text: cleanChatText(rawText), imageName: null, replyTo });
+    const result = await postChatMessage(app.db, user, {
+      text: cleanChatText(rawText),
+      imageName: null,
+      replyTo,
+    });
     if (result.kind === 'refused') return sendJson(reply, refusalStatus(result.code), { error: result.code });
     feed.invalidate();
     return sendJson(reply, 200, {});

@@ -4,9 +4,7 @@ import { checkCommentText, cleanCommentText } from '../../domain/commentsRules.t
 import { bodyFields, FieldError, intField } from '../../http/fields.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
 import { requireUser } from '../../http/session.ts';
-import { MATCH_ID, TEXTS } from './texts.ts';
-
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+import { hasControlCharacters, MATCH_ID, TEXTS } from './texts.ts';
 
 export async function commentRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/get_comments.php', async (request, reply) => {
@@ -23,7 +21,11 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     const matchId = intField(fields, 'match_id', MATCH_ID);
     // `nick` is not used: comments carry the account's own nick.
     const raw = fields.text;
-    if (typeof raw !== 'string' || CONTROL.test(raw) || (fields.nick != null && typeof fields.nick !== 'string')) {
+    if (
+      typeof raw !== 'string' ||
+      hasControlCharacters(raw) ||
+      (fields.nick != null && typeof fields.nick !== 'string')
+    ) {
       throw new FieldError('text', typeof raw === 'string' ? 'malformed' : 'wrong_type');
     }
     const text = cleanCommentText(raw);

@@ -15,7 +15,9 @@ interface Upload {
 
 type UploadProblem = 'too_large' | 'malformed';
 
-async function readUpload(parts: AsyncIterableIterator<MultipartFile | { type: 'field'; fieldname: string; value: unknown }>): Promise<Upload | UploadProblem> {
+async function readUpload(
+  parts: AsyncIterableIterator<MultipartFile | { type: 'field'; fieldname: string; value: unknown }>,
+): Promise<Upload | UploadProblem> {
   let image: Buffer | null = null;
   const fields: Record<string, string> = {};
   try {

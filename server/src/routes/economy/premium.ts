@@ -13,7 +13,9 @@ const USER_ID = { min: 1, max: Number.MAX_SAFE_INTEGER };
 async function cachedUser(request: FastifyRequest, cache: PremiumCache): Promise<SessionUser | null> {
   const token = bearerToken(request);
   if (!token) return null;
-  const user = await cache.sessions.getOrLoad(hashSecret(token), () => findSessionUser(request.server.db, token));
+  const user = await cache.sessions.getOrLoad(hashSecret(token), () =>
+    findSessionUser(request.server.db, token),
+  );
   if (!user) return null;
   try {
     return intField(bodyFields(request), 'user_id', USER_ID) === user.id ? user : null;
@@ -27,24 +29,30 @@ export async function premiumRoutes(app: FastifyInstance, options: { cache: Prem
   const { cache } = options;
 
   // Polled by every visible premium card: answered from a short-lived cache in front of the indexed lookups.
-  app.post('/api/Auth/check_premium.php', { config: { failure: { bought: false } } }, async (request, reply) => {
-    const user = await cachedUser(request, cache);
-    if (!user) return refuse(reply, 401, SIGN_IN_REQUIRED);
-    const matchId = intField(bodyFields(request), 'match_id', MATCH_ID);
-    const ownership = (await cache.ownershipOf(user.id, matchId, () => premiumOwnership(app.db, user.id, matchId))) ?? {
-      kind: 'unknown_match',
-    };
-    switch (ownership.kind) {
-      case 'unknown_match':
-        return refuse(reply, 404, TEXTS.unknownMatch);
-      case 'not_premium':
-        return refuse(reply, 400, TEXTS.notPremium);
-      case 'not_bought':
-        return sendJson(reply, 200, { bought: false });
-      case 'bought':
-        return sendJson(reply, 200, { bought: true, ...ownership.tip });
-    }
-  });
+  app.post(
+    '/api/Auth/check_premium.php',
+    { config: { failure: { bought: false } } },
+    async (request, reply) => {
+      const user = await cachedUser(request, cache);
+      if (!user) return refuse(reply, 401, SIGN_IN_REQUIRED);
+      const matchId = intField(bodyFields(request), 'match_id', MATCH_ID);
+      const ownership = (await cache.ownershipOf(user.id, matchId, () =>
+        premiumOwnership(app.db, user.id, matchId),
+      )) ?? {
+        kind: 'unknown_match',
+      };
+      switch (ownership.kind) {
+        case 'unknown_match':
+          return refuse(reply, 404, TEXTS.unknownMatch);
+        case 'not_premium':
+          return refuse(reply, 400, TEXTS.notPremium);
+        case 'not_bought':
+          return sendJson(reply, 200, { bought: false });
+        case 'bought':
+          return sendJson(reply, 200, { bought: true, ...ownership.tip });
+      }
+    },
+  );
 
   app.post(
     '/api/Auth/buy_premium.php',
@@ -71,7 +79,12 @@ export async function premiumRoutes(app: FastifyInstance, options: { cache: Prem
           });
         case 'bought':
           cache.bought(user.id, matchId, { kind: 'bought', tip: purchase.tip });
-          return sendJson(reply, 200, { success: true, already: false, new_coins: purchase.balance, ...purchase.tip });
+          return sendJson(reply, 200, {
+            success: true,
+            already: false,
+            new_coins: purchase.balance,
+            ...purchase.tip,
+          });
       }
     },
   );

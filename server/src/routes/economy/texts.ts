@@ -16,3 +16,11 @@ export const TEXTS = Object.freeze({
 
 /** Match ids are positive whole numbers. */
 export const MATCH_ID = { min: 1, max: Number.MAX_SAFE_INTEGER } as const;
+
+// Control characters other than tab and line breaks never belong in a message or a comment.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL.test(text);
+}
