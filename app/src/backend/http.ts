@@ -48,22 +48,37 @@ export function charsetOf(contentType: string | null): string | null {
 /**
  * Decodes a reply body by the charset its Content-Type names. A reply that
  * names none is read as UTF-8: our JSON is UTF-8, and Latin-1 would garble
- * its Russian texts. An unknown charset falls back to UTF-8 as well.
+ * its Russian texts. UTF-8 and Latin-1 are decoded here on every platform;
+ * other charsets go to the platform's TextDecoder where it knows them, else
+ * they are read as UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? "utf-8";
-  if (typeof TextDecoder !== "undefined") {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      return new TextDecoder("utf-8").decode(bytes);
-    }
+  if (UTF8_LABELS.has(charset)) return decodeUtf8Text(bytes);
+  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return decodeUtf8Text(bytes);
   }
-  return isLatin1(charset) ? decodeLatin1(bytes) : decodeUtf8(bytes);
 }
 
-function isLatin1(charset: string): boolean {
-  return ["iso-8859-1", "latin1", "latin-1", "l1", "iso8859-1", "us-ascii", "ascii"].includes(charset);
+const UTF8_LABELS: ReadonlySet<string> = new Set(["utf-8", "utf8", "unicode-1-1-utf-8"]);
+const LATIN1_LABELS: ReadonlySet<string> = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "iso_8859-1",
+  "latin1",
+  "latin-1",
+  "l1",
+  "us-ascii",
+  "ascii",
+]);
+
+function decodeUtf8Text(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== "undefined") return new TextDecoder("utf-8").decode(bytes);
+  const hasBom = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return decodeUtf8(hasBom ? bytes.subarray(3) : bytes);
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
@@ -123,10 +138,10 @@ export function encodeForm(fields: Record<string, string>): string {
 }
 
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
-  const headers = new Headers(init.headers);
+  const headers: Record<string, string> = { ...(init.headers as Record<string, string> | undefined) };
   if (url.startsWith(settings.apiBaseUrl)) {
     const token = await loadSessionToken();
-    if (token) headers.set("Authorization", `Bearer ${token}`);
+    if (token) headers.Authorization = `Bearer ${token}`;
   }
   const response = await fetch(url, { ...init, headers });
   const contentType = response.headers.get("content-type");

@@ -7,17 +7,22 @@ type Sink = (line: string) => void;
 
 const MASK = "***";
 
-// `password=...` / `"password":"..."`, any `...token...` key with its value, and
-// an Authorization header value.
-const MASKS: ReadonlyArray<[RegExp, string]> = [
-  [/(authorization["']?\s*[:=]\s*["']?)(?:bearer\s+)?[^\s"',;&}]+/gi, `$1${MASK}`],
-  [/(bearer\s+)[^\s"',;&}]+/gi, `$1${MASK}`],
-  [/(["']?\w*password\w*["']?\s*[:=]\s*["']?)[^"',;&}\s]*/gi, `$1${MASK}`],
-  [/(["']?\w*token\w*["']?\s*[:=]\s*["']?)[^"',;&}\s]*/gi, `$1${MASK}`],
-];
+// A secret's key, then its value: a quoted text (to its closing quote) or a
+// bare word. An Authorization value may start with its scheme ("Bearer x").
+const VALUE = String.raw`("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:bearer\s+)?[^\s"',;&}]*)`;
+const SECRET_FIELD = new RegExp(
+  String.raw`(["']?\w*(?:password|token|authorization)\w*["']?\s*[:=]\s*)` + VALUE,
+  "gi",
+);
+const BARE_BEARER = /(\bbearer\s+)(?!\*\*\*)[^\s"',;&}]+/gi;
 
 export function maskSecrets(line: string): string {
-  return MASKS.reduce((acc, [pattern, replacement]) => acc.replace(pattern, replacement), line);
+  return line
+    .replace(SECRET_FIELD, (_all, key: string, value: string) => {
+      const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : "";
+      return `${key}${quote}${MASK}${quote}`;
+    })
+    .replace(BARE_BEARER, `$1${MASK}`);
 }
 
 const defaultSink: Sink = (line) => console.log(line);
@@ -28,7 +33,9 @@ export function debugLog(line: string): void {
   if (sink) sink(maskSecrets(line));
 }
 
-/** Replaces where debug lines go (null silences them). For tests and tools. */
-export function setDebugLogSink(next: Sink | null): void {
+/** Replaces where debug lines go (null silences them) and returns the previous sink. */
+export function setDebugLogSink(next: Sink | null): Sink | null {
+  const previous = sink;
   sink = next;
+  return previous;
 }

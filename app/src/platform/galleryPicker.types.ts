@@ -7,3 +7,8 @@ export type PickedFile = {
   /** The picture's bytes where the platform hands them over directly (the web). */
   readonly blob?: Blob;
 };
+
+export interface GalleryPicker {
+  /** One picture at full size, or null when the user cancels. */
+  pickImage(): Promise<PickedFile | null>;
+}

@@ -1,0 +1,25 @@
+import * as ImagePicker from "expo-image-picker";
+
+import type { GalleryPicker } from "./galleryPicker.types";
+
+export type { GalleryPicker, PickedFile } from "./galleryPicker.types";
+
+function lastPathSegment(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+export const galleryPicker: GalleryPicker = {
+  async pickImage() {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ["images"],
+      allowsMultipleSelection: false,
+      allowsEditing: false,
+      quality: 1,
+      exif: false,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return { uri: asset.uri, fileName: lastPathSegment(asset.uri) || asset.fileName || "image" };
+  },
+};
