@@ -1,17 +1,17 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: "jest-expo",
+  preset: 'jest-expo',
   // react-native-worklets ships untranspiled sources under its "native" entry; take the plain files.
-  resolver: "react-native-worklets/jest/resolver.js",
-  testEnvironment: "<rootDir>/src/platform/testing/nodeFetchEnvironment.js",
-  setupFiles: ["<rootDir>/jest.setup.ts"],
-  testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/src/**/__tests__/**/*.ts?(x)"],
-  testPathIgnorePatterns: ["/node_modules/", "/dist/"],
+  resolver: 'react-native-worklets/jest/resolver.js',
+  testEnvironment: '<rootDir>/src/platform/testing/nodeFetchEnvironment.js',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/src/**/__tests__/**/*.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: {
     // One React for the app and the test renderer: the workspace root holds a newer copy
     // (pulled in by test-renderer) than the version the app pins.
-    "^react$": "<rootDir>/node_modules/react",
-    "^react/(.*)$": "<rootDir>/node_modules/react/$1",
-    "^@/(.*)$": "<rootDir>/src/$1",
+    '^react$': '<rootDir>/node_modules/react',
+    '^react/(.*)$': '<rootDir>/node_modules/react/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
 };

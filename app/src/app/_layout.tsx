@@ -1,3 +1,3 @@
-import { RootApp } from "../shell/rootApp";
+import { RootApp } from '../shell/rootApp';
 
 export default RootApp;

@@ -1,6 +1,6 @@
-import { settings } from "../config/settings";
-import type { PickedFile } from "../platform/galleryPicker.types";
-import { loadSessionToken } from "./session";
+import { settings } from '../config/settings';
+import type { PickedFile } from '../platform/galleryPicker.types';
+import { loadSessionToken } from './session';
 
 /**
  * What every backend call has in common: how requests are encoded, how reply
@@ -14,18 +14,18 @@ export type HttpReply = {
   readonly contentType: string | null;
 };
 
-export type { PickedFile } from "../platform/galleryPicker.types";
+export type { PickedFile } from '../platform/galleryPicker.types';
 
-const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
-const JSON_CONTENT_TYPE = "application/json";
-const FILE_PART_CONTENT_TYPE = "application/octet-stream";
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json';
+const FILE_PART_CONTENT_TYPE = 'application/octet-stream';
 
 export function apiUrl(path: string): string {
-  return settings.apiBaseUrl + path.replace(/^\/+/, "");
+  return settings.apiBaseUrl + path.replace(/^\/+/, '');
 }
 
 export function contentUrl(path: string): string {
-  return settings.contentBaseUrl + path.replace(/^\/+/, "");
+  return settings.contentBaseUrl + path.replace(/^\/+/, '');
 }
 
 /** JSON.parse that throws on text that is not JSON (an empty body included). */
@@ -53,7 +53,7 @@ export function charsetOf(contentType: string | null): string | null {
  * they are read as UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType) ?? "utf-8";
+  const charset = charsetOf(contentType) ?? 'utf-8';
   if (UTF8_LABELS.has(charset)) return decodeUtf8Text(bytes);
   if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
   try {
@@ -63,44 +63,45 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-const UTF8_LABELS: ReadonlySet<string> = new Set(["utf-8", "utf8", "unicode-1-1-utf-8"]);
+const UTF8_LABELS: ReadonlySet<string> = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const LATIN1_LABELS: ReadonlySet<string> = new Set([
-  "iso-8859-1",
-  "iso8859-1",
-  "iso_8859-1",
-  "latin1",
-  "latin-1",
-  "l1",
-  "us-ascii",
-  "ascii",
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
 ]);
 
 function decodeUtf8Text(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== "undefined") return new TextDecoder("utf-8").decode(bytes);
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
   const hasBom = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
   return decodeUtf8(hasBom ? bytes.subarray(3) : bytes);
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
-  let out = "";
+  let out = '';
   for (const byte of bytes) out += String.fromCharCode(byte);
   return out;
 }
 
 // Used only where the platform has no TextDecoder; malformed sequences become U+FFFD.
 function decodeUtf8(bytes: Uint8Array): string {
-  let out = "";
+  let out = '';
   let i = 0;
   while (i < bytes.length) {
     const b0 = bytes[i];
-    const need = b0 < 0x80 ? 0 : b0 >= 0xf0 && b0 < 0xf5 ? 3 : b0 >= 0xe0 ? 2 : b0 >= 0xc2 && b0 < 0xe0 ? 1 : -1;
+    const need =
+      b0 < 0x80 ? 0 : b0 >= 0xf0 && b0 < 0xf5 ? 3 : b0 >= 0xe0 ? 2 : b0 >= 0xc2 && b0 < 0xe0 ? 1 : -1;
     if (need === 0) {
       out += String.fromCharCode(b0);
       i += 1;
       continue;
     }
     if (need < 0 || i + need >= bytes.length) {
-      out += "\uFFFD";
+      out += '\uFFFD';
       i += 1;
       continue;
     }
@@ -116,7 +117,7 @@ function decodeUtf8(bytes: Uint8Array): string {
     }
     const min = need === 1 ? 0x80 : need === 2 ? 0x800 : 0x10000;
     if (!ok || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      out += "\uFFFD";
+      out += '\uFFFD';
       i += 1;
       continue;
     }
@@ -131,10 +132,10 @@ export function encodeForm(fields: Record<string, string>): string {
   const encode = (text: string) =>
     encodeURIComponent(text)
       .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-      .replace(/%20/g, "+");
+      .replace(/%20/g, '+');
   return Object.entries(fields)
     .map(([name, value]) => `${encode(name)}=${encode(value)}`)
-    .join("&");
+    .join('&');
 }
 
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
@@ -144,27 +145,27 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
     if (token) headers.Authorization = `Bearer ${token}`;
   }
   const response = await fetch(url, { ...init, headers });
-  const contentType = response.headers.get("content-type");
+  const contentType = response.headers.get('content-type');
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, text: decodeBody(bytes, contentType), contentType };
 }
 
 export function getText(url: string): Promise<HttpReply> {
-  return send(url, { method: "GET" });
+  return send(url, { method: 'GET' });
 }
 
 export function postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
   return send(url, {
-    method: "POST",
-    headers: { "Content-Type": FORM_CONTENT_TYPE },
+    method: 'POST',
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
     body: encodeForm(fields),
   });
 }
 
 export function postJson(url: string, body: unknown): Promise<HttpReply> {
   return send(url, {
-    method: "POST",
-    headers: { "Content-Type": JSON_CONTENT_TYPE },
+    method: 'POST',
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
     body: JSON.stringify(body),
   });
 }
@@ -174,7 +175,7 @@ export function postMultipart(
   url: string,
   fields: Record<string, string>,
   file: PickedFile,
-  partName = "image",
+  partName = 'image',
 ): Promise<HttpReply> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -187,5 +188,5 @@ export function postMultipart(
     form.append(partName, part as unknown as Blob);
   }
   // No Content-Type header: the platform adds it with the boundary.
-  return send(url, { method: "POST", body: form });
+  return send(url, { method: 'POST', body: form });
 }

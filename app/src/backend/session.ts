@@ -1,4 +1,4 @@
-import { tokenVault } from "../platform/tokenVault";
+import { tokenVault } from '../platform/tokenVault';
 
 /** The API session token that sign-in received; sent as a bearer header to the API host. */
 export function saveSessionToken(token: string): Promise<void> {

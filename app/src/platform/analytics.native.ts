@@ -1,16 +1,16 @@
-import AppMetrica from "@appmetrica/react-native-analytics";
+import AppMetrica from '@appmetrica/react-native-analytics';
 
-import type { Analytics } from "./analytics.types";
-import { debugLog } from "./debugLog";
+import type { Analytics } from './analytics.types';
+import { debugLog } from './debugLog';
 
-export type { Analytics } from "./analytics.types";
+export type { Analytics } from './analytics.types';
 
 let active = false;
 
 export const analytics: Analytics = {
   async activate(apiKey) {
-    if (apiKey === "") {
-      debugLog("APPMETRICA: no API key, analytics stays off");
+    if (apiKey === '') {
+      debugLog('APPMETRICA: no API key, analytics stays off');
       return;
     }
     AppMetrica.activate({ apiKey });

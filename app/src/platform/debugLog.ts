@@ -5,21 +5,21 @@
  */
 type Sink = (line: string) => void;
 
-const MASK = "***";
+const MASK = '***';
 
 // A secret's key, then its value: a quoted text (to its closing quote) or a
 // bare word. An Authorization value may start with its scheme ("Bearer x").
 const VALUE = String.raw`("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:bearer\s+)?[^\s"',;&}]*)`;
 const SECRET_FIELD = new RegExp(
   String.raw`(["']?\w*(?:password|token|authorization)\w*["']?\s*[:=]\s*)` + VALUE,
-  "gi",
+  'gi',
 );
 const BARE_BEARER = /(\bbearer\s+)(?!\*\*\*)[^\s"',;&}]+/gi;
 
 export function maskSecrets(line: string): string {
   return line
     .replace(SECRET_FIELD, (_all, key: string, value: string) => {
-      const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : "";
+      const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
       return `${key}${quote}${MASK}${quote}`;
     })
     .replace(BARE_BEARER, `$1${MASK}`);
@@ -27,7 +27,7 @@ export function maskSecrets(line: string): string {
 
 const defaultSink: Sink = (line) => console.log(line);
 
-let sink: Sink | null = typeof __DEV__ !== "undefined" && __DEV__ ? defaultSink : null;
+let sink: Sink | null = typeof __DEV__ !== 'undefined' && __DEV__ ? defaultSink : null;
 
 export function debugLog(line: string): void {
   if (sink) sink(maskSecrets(line));

@@ -1,18 +1,18 @@
-import * as ImagePicker from "expo-image-picker";
+import * as ImagePicker from 'expo-image-picker';
 
-import type { GalleryPicker } from "./galleryPicker.types";
+import type { GalleryPicker } from './galleryPicker.types';
 
-export type { GalleryPicker, PickedFile } from "./galleryPicker.types";
+export type { GalleryPicker, PickedFile } from './galleryPicker.types';
 
 function lastPathSegment(uri: string): string {
   const path = uri.split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf("/") + 1);
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export const galleryPicker: GalleryPicker = {
   async pickImage() {
     const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ["images"],
+      mediaTypes: ['images'],
       allowsMultipleSelection: false,
       allowsEditing: false,
       quality: 1,
@@ -20,6 +20,6 @@ export const galleryPicker: GalleryPicker = {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return { uri: asset.uri, fileName: lastPathSegment(asset.uri) || asset.fileName || "image" };
+    return { uri: asset.uri, fileName: lastPathSegment(asset.uri) || asset.fileName || 'image' };
   },
 };

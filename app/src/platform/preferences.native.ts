@@ -1,7 +1,7 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createPreferencesStore } from "./preferences.types";
+import { createPreferencesStore } from './preferences.types';
 
-export * from "./preferences.types";
+export * from './preferences.types';
 
 export const preferences = createPreferencesStore(AsyncStorage);

@@ -35,21 +35,21 @@ export interface KeyValueBackend {
 }
 
 const INTEGER_KEYS: ReadonlySet<PreferenceKey> = new Set([
-  "user_id",
-  "no_ads_until",
-  "rewarded_cooldown_until",
-  "current_day",
+  'user_id',
+  'no_ads_until',
+  'rewarded_cooldown_until',
+  'current_day',
 ]);
 const BOOLEAN_KEYS: ReadonlySet<PreferenceKey> = new Set([
-  "claimed_today",
-  "chat_theme_dark",
-  "warning_shown",
+  'claimed_today',
+  'chat_theme_dark',
+  'warning_shown',
 ]);
 
 function fitsKey(key: PreferenceKey, value: unknown): boolean {
-  if (INTEGER_KEYS.has(key)) return typeof value === "number" && Number.isSafeInteger(value);
-  if (BOOLEAN_KEYS.has(key)) return typeof value === "boolean";
-  return typeof value === "string";
+  if (INTEGER_KEYS.has(key)) return typeof value === 'number' && Number.isSafeInteger(value);
+  if (BOOLEAN_KEYS.has(key)) return typeof value === 'boolean';
+  return typeof value === 'string';
 }
 
 export function createPreferencesStore(backend: KeyValueBackend): PreferencesStore {

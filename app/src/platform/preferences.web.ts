@@ -1,8 +1,8 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createPreferencesStore } from "./preferences.types";
+import { createPreferencesStore } from './preferences.types';
 
-export * from "./preferences.types";
+export * from './preferences.types';
 
 // AsyncStorage keeps its values in the page's localStorage on the web.
 export const preferences = createPreferencesStore(AsyncStorage);

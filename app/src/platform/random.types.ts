@@ -18,7 +18,8 @@ export function shuffleWith<T>(nextInt: (max: number) => number, array: T[]): T[
 
 export function randomSourceFrom(unit: () => number): RandomSource {
   const nextInt = (max: number) => {
-    if (!Number.isInteger(max) || max <= 0) throw new RangeError(`nextInt needs a positive integer bound, got ${max}`);
+    if (!Number.isInteger(max) || max <= 0)
+      throw new RangeError(`nextInt needs a positive integer bound, got ${max}`);
     return Math.floor(unit() * max);
   };
   return { nextInt, shuffle: (array) => shuffleWith(nextInt, array) };

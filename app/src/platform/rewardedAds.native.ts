@@ -1,4 +1,4 @@
-import { MobileAds, RewardedAdLoader as SdkLoader, type RewardedAd as SdkAd } from "yandex-mobile-ads";
+import { MobileAds, RewardedAdLoader as SdkLoader, type RewardedAd as SdkAd } from 'yandex-mobile-ads';
 
 import {
   RewardedAdLoadError,
@@ -6,14 +6,14 @@ import {
   type RewardedAdEvents,
   type RewardedAdReward,
   type RewardedAds,
-} from "./rewardedAds.types";
+} from './rewardedAds.types';
 
-export * from "./rewardedAds.types";
+export * from './rewardedAds.types';
 
 let initializing: Promise<void> | null = null;
 
 function describe(error: unknown): string {
-  if (error && typeof error === "object" && "description" in error) return String(error.description);
+  if (error && typeof error === 'object' && 'description' in error) return String(error.description);
   return String(error);
 }
 
@@ -26,7 +26,7 @@ function wrap(ad: SdkAd): RewardedAd {
   ad.onAdClicked = () => events.onClicked?.();
   ad.onAdImpression = (data) => events.onImpression?.(data ? JSON.stringify(data) : null);
   ad.onRewarded = (granted) => {
-    const received: RewardedAdReward = { type: granted?.type ?? "", amount: Number(granted?.amount ?? 0) };
+    const received: RewardedAdReward = { type: granted?.type ?? '', amount: Number(granted?.amount ?? 0) };
     reward = received;
     events.onRewarded?.(received);
   };
@@ -74,7 +74,7 @@ export const rewardedAds: RewardedAds = {
         try {
           return wrap(await loader.loadAd({ adUnitId }));
         } catch (error) {
-          if (error && typeof error === "object" && "code" in error && "description" in error) {
+          if (error && typeof error === 'object' && 'code' in error && 'description' in error) {
             throw new RewardedAdLoadError(Number(error.code), String(error.description));
           }
           throw error;

@@ -31,7 +31,7 @@ export class RewardedAdLoadError extends Error {
     readonly description: string,
   ) {
     super(`${code}: ${description}`);
-    this.name = "RewardedAdLoadError";
+    this.name = 'RewardedAdLoadError';
   }
 }
 

@@ -1,6 +1,6 @@
-import type { RewardedAd, RewardedAdEvents, RewardedAdReward, RewardedAds } from "./rewardedAds.types";
+import type { RewardedAd, RewardedAdEvents, RewardedAdReward, RewardedAds } from './rewardedAds.types';
 
-export * from "./rewardedAds.types";
+export * from './rewardedAds.types';
 
 /**
  * The web build shows a rewarded "video" of its own: a full-screen panel that
@@ -23,7 +23,7 @@ function createWebAd(): RewardedAd {
       events = next;
     },
     async showAndWait() {
-      if (!presenter) throw new Error("the rewarded video panel is not mounted");
+      if (!presenter) throw new Error('the rewarded video panel is not mounted');
       return presenter(events);
     },
     async destroy() {

@@ -1,10 +1,10 @@
-import * as SecureStore from "expo-secure-store";
+import * as SecureStore from 'expo-secure-store';
 
-import type { TokenVault } from "./tokenVault.types";
+import type { TokenVault } from './tokenVault.types';
 
-export type { TokenVault } from "./tokenVault.types";
+export type { TokenVault } from './tokenVault.types';
 
-const KEY = "session_token";
+const KEY = 'session_token';
 
 export const tokenVault: TokenVault = {
   read: () => SecureStore.getItemAsync(KEY),

@@ -1,8 +1,8 @@
-import { Linking } from "react-native";
+import { Linking } from 'react-native';
 
-import type { UrlOpener } from "./urlOpener.types";
+import type { UrlOpener } from './urlOpener.types';
 
-export type { UrlOpener } from "./urlOpener.types";
+export type { UrlOpener } from './urlOpener.types';
 
 export const urlOpener: UrlOpener = {
   async openExternal(url) {

@@ -1,15 +1,14 @@
-import { Stack, ThemeProvider } from "expo-router";
-import { StatusBar } from "expo-status-bar";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Stack, ThemeProvider } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from "../config/settings";
-import { analytics } from "../platform/analytics";
-import { preferences } from "../platform/preferences";
-import { systemUi } from "../platform/systemUi";
-import { StartupContext } from "./rootStartupContext";
-import { rootNavigationTheme } from "./rootTheme";
-import { useStartup } from "./rootUseStartup";
-import type { StartupSeams } from "./startup";
+import { settings } from '../config/settings';
+import { analytics } from '../platform/analytics';
+import { preferences } from '../platform/preferences';
+import { systemUi } from '../platform/systemUi';
+import { StartupContext } from './rootStartupContext';
+import { rootNavigationTheme } from './rootTheme';
+import { useStartup } from './rootUseStartup';
+import type { StartupSeams } from './startup';
 
 const seams: StartupSeams = {
   analytics,
@@ -26,7 +25,6 @@ export function RootApp() {
     <StartupContext.Provider value={startup}>
       <SafeAreaProvider>
         <ThemeProvider value={rootNavigationTheme}>
-          <StatusBar style="light" hidden />
           <Stack
             screenOptions={{
               headerShown: false,

@@ -1,6 +1,6 @@
-import type { Analytics } from "../platform/analytics.types";
-import type { PreferencesStore } from "../platform/preferences.types";
-import type { SystemUi } from "../platform/systemUi.types";
+import type { Analytics } from '../platform/analytics.types';
+import type { PreferencesStore } from '../platform/preferences.types';
+import type { SystemUi } from '../platform/systemUi.types';
 
 export type StartupResult = {
   /** True when a `user_id` was stored, whatever its value (0 included). */
@@ -14,7 +14,7 @@ export type StartupSeams = {
   readonly analyticsApiKey: string;
 };
 
-export const APP_OPEN_EVENT = "app_open";
+export const APP_OPEN_EVENT = 'app_open';
 
 /**
  * Everything before the first screen, each step waiting for the one before:
@@ -25,7 +25,7 @@ export const APP_OPEN_EVENT = "app_open";
 export async function runStartup(seams: StartupSeams): Promise<StartupResult> {
   await seams.analytics.activate(seams.analyticsApiKey);
   await seams.systemUi.enterImmersiveSticky();
-  const userId = await seams.preferences.get("user_id");
+  const userId = await seams.preferences.get('user_id');
   reportAppOpen(seams.analytics);
   return { isLoggedIn: userId !== null };
 }

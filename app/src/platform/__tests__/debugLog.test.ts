@@ -1,28 +1,35 @@
-import { debugLog, maskSecrets } from "../debugLog";
-import { captureDebugLog } from "../testing/debugLogCapture";
+import { debugLog, maskSecrets } from '../debugLog';
+import { captureDebugLog } from '../testing/debugLogCapture';
 
-describe("debug log masking", () => {
+describe('debug log masking', () => {
   it.each([
-    ["phone=79000000000&password=s3cr%26t&nick=a", "phone=79000000000&password=***&nick=a"],
+    ['phone=79000000000&password=s3cr%26t&nick=a', 'phone=79000000000&password=***&nick=a'],
     ['{"phone":"+7900","password":"пароль 1"}', '{"phone":"+7900","password":"***"}'],
     ['{"password":"a\\"b, c","nick":"x"}', '{"password":"***","nick":"x"}'],
-    ["new_password: hunter2", "new_password: ***"],
-    ['RAW RESPONSE: {"success":true,"token":"abc.def-123","user_id":5}', 'RAW RESPONSE: {"success":true,"token":"***","user_id":5}'],
-    ["session_token=xyz; other=1", "session_token=***; other=1"],
-    ["Authorization: Bearer abc.def", "Authorization: ***"],
+    ['new_password: hunter2', 'new_password: ***'],
+    [
+      'RAW RESPONSE: {"success":true,"token":"abc.def-123","user_id":5}',
+      'RAW RESPONSE: {"success":true,"token":"***","user_id":5}',
+    ],
+    ['session_token=xyz; other=1', 'session_token=***; other=1'],
+    ['Authorization: Bearer abc.def', 'Authorization: ***'],
     ['headers {"Authorization":"Bearer abc"}', 'headers {"Authorization":"***"}'],
-    ["sent bearer abc123 to host", "sent bearer *** to host"],
-  ])("%s", (line, masked) => {
+    ['sent bearer abc123 to host', 'sent bearer *** to host'],
+  ])('%s', (line, masked) => {
     expect(maskSecrets(line)).toBe(masked);
   });
 
-  it("leaves ordinary diagnostic lines alone", () => {
-    for (const line of ["YANDEX REWARDED: loaded", "Ошибка сети: TypeError: Network request failed", "PROFILE RAW RESPONSE: {\"coins\":120}"]) {
+  it('leaves ordinary diagnostic lines alone', () => {
+    for (const line of [
+      'YANDEX REWARDED: loaded',
+      'Ошибка сети: TypeError: Network request failed',
+      'PROFILE RAW RESPONSE: {"coins":120}',
+    ]) {
       expect(maskSecrets(line)).toBe(line);
     }
   });
 
-  it("masks before anything is written", () => {
+  it('masks before anything is written', () => {
     const log = captureDebugLog();
     try {
       debugLog('LOGIN RAW RESPONSE: {"success":true,"token":"t0k3n"}');

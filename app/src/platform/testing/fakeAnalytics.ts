@@ -1,4 +1,4 @@
-import type { Analytics } from "../analytics.types";
+import type { Analytics } from '../analytics.types';
 
 export type FakeAnalytics = Analytics & {
   readonly activatedWith: string[];
@@ -11,7 +11,7 @@ export function createFakeAnalytics(onCall: (call: string) => void = () => undef
     activatedWith: [],
     events: [],
     async activate(apiKey) {
-      onCall("analytics.activate");
+      onCall('analytics.activate');
       fake.activatedWith.push(apiKey);
     },
     async reportEvent(name) {

@@ -4,7 +4,7 @@ import type {
   RewardedAdLoader,
   RewardedAdReward,
   RewardedAds,
-} from "../rewardedAds.types";
+} from '../rewardedAds.types';
 
 /** A loaded ad whose show the test drives: fire events, then finish or fail. */
 export type FakeRewardedAd = RewardedAd & {

@@ -1,4 +1,4 @@
-import type { SystemUi } from "../systemUi.types";
+import type { SystemUi } from '../systemUi.types';
 
 export type FakeSystemUi = SystemUi & { immersiveCalls: number };
 
@@ -6,7 +6,7 @@ export function createFakeSystemUi(onCall: (call: string) => void = () => undefi
   const fake: FakeSystemUi = {
     immersiveCalls: 0,
     async enterImmersiveSticky() {
-      onCall("systemUi.enterImmersiveSticky");
+      onCall('systemUi.enterImmersiveSticky');
       fake.immersiveCalls += 1;
     },
   };

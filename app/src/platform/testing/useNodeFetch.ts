@@ -4,10 +4,10 @@ declare const nodeFetch: typeof fetch;
 export function useNodeFetch(): void {
   let restore: (() => void) | null = null;
   beforeAll(() => {
-    const previous = Object.getOwnPropertyDescriptor(globalThis, "fetch");
-    Object.defineProperty(globalThis, "fetch", { value: nodeFetch, configurable: true, writable: true });
+    const previous = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
     restore = () => {
-      if (previous) Object.defineProperty(globalThis, "fetch", previous);
+      if (previous) Object.defineProperty(globalThis, 'fetch', previous);
     };
   });
   afterAll(() => restore?.());
