@@ -3,7 +3,7 @@
 // bytes, each in a child process pinned to one core, and measures both with
 // autocannon from this process.
 //
-//   npm run bench            (BENCH_SECONDS, BENCH_CONNECTIONS to tune)
+//   npm run bench   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_WORKERS, BENCH_CORE to tune)
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +12,11 @@ import autocannon from 'autocannon';
 import type { SeededService } from './serve.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 40);
 const CORE = process.env.BENCH_CORE ?? '1';
+// Worker threads of the load generator: with one, parsing the large replies limits the load
+// generator before either server is busy, and every ratio reads about 1.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 
 interface Target {
   readonly name: string;
@@ -54,6 +57,7 @@ async function measure(base: string, target: Target): Promise<Measurement> {
     headers: target.headers,
     body: target.body,
     connections: CONNECTIONS,
+    ...(WORKERS > 0 ? { workers: WORKERS } : {}),
   };
   await autocannon({ ...options, duration: 1 }); // warm-up
   const result = await autocannon({ ...options, duration: SECONDS });
@@ -128,7 +132,9 @@ async function main(): Promise<void> {
     children.push(bare.child);
     const bareBase = `http://127.0.0.1:${bare.ready.port}`;
 
-    console.log(`${SECONDS} s per run, ${CONNECTIONS} connections, servers on core ${CORE}`);
+    console.log(
+      `${SECONDS} s per run, ${CONNECTIONS} connections, ${WORKERS || 1} load workers, servers on core ${CORE}`,
+    );
     const ratios: string[] = [];
     for (const target of targets) {
       const ours = await measure(serviceBase, target);
