@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
+import { sql } from 'kysely';
+import { credit, debit } from '../src/domain/ledger.ts';
 import { claimDailyReward, creditVideo } from '../src/domain/rewards.ts';
 import { forEachDatabase, formPost, type TestApp } from './helpers.ts';
 import { assertBooksBalance, balance, publishMatch, signedInUser, userPost } from './economy-fixtures.ts';
@@ -10,6 +12,33 @@ forEachDatabase('economy endpoints', (target) => {
   let t: TestApp;
   before(async () => {
     t = await target.startTestApp();
+  });
+
+  test('the database itself keeps the ledger append-only and balances at 0 or more', async () => {
+    const user = await signedInUser(t);
+    assert.equal(await credit(t.db, user.id, 30, 'test'), 30);
+    assert.equal(await debit(t.db, user.id, 31, 'test'), null);
+    assert.equal(await debit(t.db, user.id, 30, 'test'), 0);
+    const refused = [
+      sql`update coin_balances set balance = -1 where user_id = ${user.id}`,
+      sql`update coin_ledger set amount = 1000 where user_id = ${user.id}`,
+      sql`delete from coin_ledger where user_id = ${user.id}`,
+    ];
+    for (const statement of refused) {
+      await assert.rejects(statement.execute(t.db), undefined, statement.compile(t.db).sql);
+    }
+    const rows = await t.db
+      .selectFrom('coin_ledger')
+      .select(['amount', 'balance_after'])
+      .where('user_id', '=', user.id)
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(rows, [
+      { amount: 30, balance_after: 30 },
+      { amount: -30, balance_after: 0 },
+    ]);
+    await assert.rejects(credit(t.db, user.id, 0, 'test'), RangeError);
+    await assertBooksBalance(t.db);
   });
 
   test('profile carries the account, the balance and the ad-free end in seconds', async () => {

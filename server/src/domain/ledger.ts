@@ -39,7 +39,13 @@ export async function serialisedTransaction<T>(db: Db, work: (tx: Tx) => Promise
       }
       throw error;
     }
-    await sql`commit`.execute(conn);
+    try {
+      await sql`commit`.execute(conn);
+    } catch (error) {
+      // Never leave the shared connection inside an open transaction.
+      await sql`rollback`.execute(conn).catch(() => undefined);
+      throw error;
+    }
     return result;
   });
 }
