@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, test } from 'node:test';
+import type {
+  KyselyPlugin,
+  PluginTransformQueryArgs,
+  PluginTransformResultArgs,
+  QueryResult,
+  RootOperationNode,
+  UnknownRow,
+} from 'kysely';
 import { runAdmin } from '../src/admin/run.ts';
+import { ChatFeed } from '../src/domain/chatFeed.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
 import {
   ageLatestPosts,
@@ -12,6 +21,18 @@ import {
   signedInUser,
   type SignedIn,
 } from './economy-fixtures.ts';
+
+/** Counts the queries a Kysely instance runs. */
+class QueryCounter implements KyselyPlugin {
+  count = 0;
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    this.count += 1;
+    return args.node;
+  }
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return args.result;
+  }
+}
 
 interface ChatMessage {
   id: number;
@@ -179,6 +200,53 @@ forEachDatabase('chat endpoints', (target) => {
     );
     assert.equal((await admin('delete-message', '--id', String(posted.id))).code, 1);
     await other.close();
+  });
+
+  test('the chat reply is built once per change and served from memory in between', async () => {
+    const counter = new QueryCounter();
+    let now = 1_000_000;
+    const feed = new ChatFeed(t.db.withPlugin(counter), {
+      limit: 100,
+      pictureUrl: (name) => `http://test.local/content/pictures/${name}`,
+      recheckMs: 1000,
+      now: () => now,
+    });
+    const queries = async (work: () => Promise<unknown>) => {
+      const before = counter.count;
+      await work();
+      return counter.count - before;
+    };
+
+    let first: Buffer | undefined;
+    assert.equal(await queries(async () => (first = await feed.reply())), 2, 'version and messages');
+    let again: Buffer[] = [];
+    assert.equal(
+      await queries(async () => (again = await Promise.all([1, 2, 3].map(() => feed.reply())))),
+      0,
+    );
+    assert.ok(
+      again.every((bytes) => bytes === first),
+      'the same bytes, not a copy',
+    );
+
+    now += 1000;
+    let unchanged: Buffer | undefined;
+    assert.equal(await queries(async () => (unchanged = await feed.reply())), 1, 'only the version is read');
+    assert.equal(unchanged, first);
+
+    const user = await signedInUser(t);
+    assert.equal((await t.app.inject(chatPost(user, 'новость дня'))).statusCode, 200);
+    assert.equal(await queries(() => feed.reply()), 0, 'within the recheck time the old reply stands');
+    now += 1000;
+    let fresh: Buffer | undefined;
+    assert.equal(
+      await queries(async () => (fresh = await Promise.all([feed.reply(), feed.reply()]).then((r) => r[0]))),
+      2,
+    );
+    assert.equal((JSON.parse(String(fresh)) as ChatMessage[]).at(-1)?.text, 'новость дня');
+
+    feed.invalidate();
+    assert.equal(await queries(() => feed.reply()), 1, 'a local change makes the next poll look at once');
   });
 
   test('without a session nothing is posted', async () => {
