@@ -25,7 +25,7 @@ forEachDatabase('economy endpoints', (target) => {
       sql`delete from coin_ledger where user_id = ${user.id}`,
     ];
     for (const statement of refused) {
-      await assert.rejects(statement.execute(t.db), undefined, statement.compile(t.db).sql);
+      await assert.rejects(statement.execute(t.db), Error, statement.compile(t.db).sql);
     }
     const rows = await t.db
       .selectFrom('coin_ledger')
