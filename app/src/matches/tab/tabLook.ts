@@ -11,10 +11,10 @@ export const tabColors = {
 
 /** How many cards the list builds ahead of the screen; only built cards ask the API host anything. */
 export const LIST_WINDOW = {
-  initialNumToRender: 4,
-  maxToRenderPerBatch: 3,
-  windowSize: 5,
-  updateCellsBatchingPeriod: 50,
+  initialNumToRender: 2,
+  maxToRenderPerBatch: 2,
+  windowSize: 1.5,
+  updateCellsBatchingPeriod: 16,
 } as const;
 
 export const tabStyles = StyleSheet.create({
