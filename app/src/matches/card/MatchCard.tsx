@@ -45,7 +45,7 @@ function MatchCardView({ match, onAnalysis, onComments }: MatchCardProps) {
   const shown = withTip(match, unlocked);
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`match-card-${match.id}`}>
       <View style={styles.header}>
         <Text style={styles.teams}>{match.team1 + matchTexts.versus + match.team2}</Text>
         <Text style={styles.when}>{match.date + matchTexts.dateTimeSeparator + match.time}</Text>
