@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { settings } from '../../../config/settings';
@@ -228,6 +228,7 @@ describe('home screen frame', () => {
 
 describe('opening the profile', () => {
   const PAST = 1000;
+  const avatarPicture = () => within(screen.getByLabelText('Открыть профиль')).queryByRole('image');
 
   it('passes the user id, and on return through the avatar expires a finished ad-free period', async () => {
     const view = await openHome();
@@ -242,6 +243,7 @@ describe('opening the profile', () => {
     await settle();
     expect(view.pathname()).toBe('/home');
     expect(store.raw.has('no_ads_until')).toBe(false);
+    expect(avatarPicture()).toBeOnTheScreen();
   });
 
   it('refreshes nothing on return through the "Профиль" label', async () => {
@@ -252,10 +254,22 @@ describe('opening the profile', () => {
     expect(view.pathname()).toBe('/profile');
 
     await store.set('no_ads_until', PAST);
+    await store.set('avatar_path', 'assets/avatars/bet_pro.png');
     await act(async () => router.back());
     await settle();
     expect(view.pathname()).toBe('/home');
     expect(store.raw.has('no_ads_until')).toBe(true);
+    expect(avatarPicture()).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a rank avatar', 'assets/avatars/bet_skilled.png', true],
+    ['a path that names no picture', 'assets/avatars/unknown.png', false],
+  ])('shows the cached avatar at creation: %s', async (_case, path, shown) => {
+    await store.set('avatar_path', path);
+    await openHome();
+    await settle();
+    expect(avatarPicture() !== null).toBe(shown);
   });
 
   it('does nothing without a stored user id', async () => {
