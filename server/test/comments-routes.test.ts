@@ -21,7 +21,7 @@ forEachDatabase('comment endpoints', (target) => {
     return { status: reply.statusCode, body: reply.json() as Array<Record<string, unknown>> };
   };
 
-  test('comments come back oldest first, under the account nick, with the time in the service zone', async () => {
+  test('comments come back newest first, under the account nick, with the time in the service zone', async () => {
     const match = await publishMatch(t.db, { premium: false });
     const first = await signedInUser(t);
     const second = await signedInUser(t);
@@ -40,8 +40,8 @@ forEachDatabase('comment endpoints', (target) => {
     assert.deepEqual(
       body.map((c) => [c.nick, c.text]),
       [
-        [first.nick, 'Зенит забьёт первым'],
         [second.nick, '<img src=x onerror=alert(1)>'],
+        [first.nick, 'Зенит забьёт первым'],
       ],
     );
     assert.match(String(body[0].created_at), /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
@@ -53,7 +53,7 @@ forEachDatabase('comment endpoints', (target) => {
     const moscow = new Date(row.created_at + 3 * 3_600_000); // Moscow keeps UTC+3 all year
     const pad = (n: number) => String(n).padStart(2, '0');
     assert.equal(
-      body[0].created_at,
+      body[1].created_at,
       `${pad(moscow.getUTCDate())}.${pad(moscow.getUTCMonth() + 1)}.${moscow.getUTCFullYear()} ${pad(moscow.getUTCHours())}:${pad(moscow.getUTCMinutes())}`,
     );
     assert.deepEqual((await thread(await publishMatch(t.db))).body, []);

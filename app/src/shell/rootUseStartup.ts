@@ -16,6 +16,7 @@ export function useStartup(seams: StartupSeams): StartupResult | null {
       alive = false;
     };
     // Start-up runs once per process; the seams never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (error) throw error;
   return result;

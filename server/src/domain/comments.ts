@@ -3,7 +3,7 @@ import type { Db } from '../db/index.ts';
 import { lockUser, serialisedTransaction } from './ledger.ts';
 import { COMMENT_LIMITS, formatCommentTime } from './commentsRules.ts';
 
-/** Longest thread a reply carries: the newest comments, still oldest first. */
+/** Longest thread a reply carries: the newest comments. */
 export const THREAD_LIMIT = 500;
 
 export interface CommentJson {
@@ -18,7 +18,10 @@ async function matchExists(db: Db, matchId: number): Promise<boolean> {
   );
 }
 
-/** The thread oldest first, or null when there is no such match. */
+/**
+ * The thread newest first, or null when there is no such match. The app lays the thread out from the
+ * bottom up, so newest first puts the latest comment next to its input, where the writer looks.
+ */
 export async function listComments(db: Db, matchId: number, timeZone: string): Promise<CommentJson[] | null> {
   if (!(await matchExists(db, matchId))) return null;
   const rows = await db
@@ -28,13 +31,11 @@ export async function listComments(db: Db, matchId: number, timeZone: string): P
     .orderBy('id', 'desc')
     .limit(THREAD_LIMIT)
     .execute();
-  return rows
-    .reverse()
-    .map((row) => ({
-      nick: row.nick,
-      text: row.text,
-      created_at: formatCommentTime(row.created_at, timeZone),
-    }));
+  return rows.map((row) => ({
+    nick: row.nick,
+    text: row.text,
+    created_at: formatCommentTime(row.created_at, timeZone),
+  }));
 }
 
 export type AddCommentResult = 'added' | 'unknown_match' | 'too_fast';

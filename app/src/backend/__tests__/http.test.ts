@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { useNodeFetch } from '../../platform/testing/useNodeFetch';
+import { withNodeFetch } from '../../platform/testing/withNodeFetch';
 import { tokenVault } from '../../platform/tokenVault';
 import {
   apiUrl,
@@ -34,7 +34,7 @@ jest.mock('../../platform/tokenVault', () => {
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 type Scripted = { status?: number; contentType?: string | null; body: Buffer | string };
 
-useNodeFetch();
+withNodeFetch();
 
 // A small scripted peer: records every request and answers with what the test put under its path.
 let server: http.Server;

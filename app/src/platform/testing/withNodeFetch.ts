@@ -1,7 +1,7 @@
 declare const nodeFetch: typeof fetch;
 
 /** Routes the global fetch to Node's HTTP stack for the tests of one file. */
-export function useNodeFetch(): void {
+export function withNodeFetch(): void {
   let restore: (() => void) | null = null;
   beforeAll(() => {
     const previous = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
