@@ -33,8 +33,22 @@ const COUNTDOWN_WINDOW_MS = 10_000;
 const QUIET_AFTER_FIRST_CARD_MS = 2_500;
 const FIRST_CARD_TIMEOUT_MS = 30_000;
 const TARGETS = { firstCardMs: 1500, checksPerCard: 3, scriptMsPerSecond: 4 };
-const USER = { phone: '+79990000300', password: 'bench-pass-300', nick: 'bench300', email: 'bench300@example.test' };
-const SPORTS = ['football', 'football', 'football', 'tennis', 'basketball', 'hockey', 'football', 'cyberhockey'];
+const USER = {
+  phone: '+79990000300',
+  password: 'bench-pass-300',
+  nick: 'bench300',
+  email: 'bench300@example.test',
+};
+const SPORTS = [
+  'football',
+  'football',
+  'football',
+  'tennis',
+  'basketball',
+  'hockey',
+  'football',
+  'cyberhockey',
+];
 // Text every card draws once, in its odds row.
 const CARD_MARK = 'Коэффициент: ';
 
@@ -50,9 +64,15 @@ function log(line) {
 }
 
 function run(command, args, env) {
-  const result = spawnSync(command, args, { cwd: ROOT_DIR, env: { ...process.env, ...env }, encoding: 'utf8' });
+  const result = spawnSync(command, args, {
+    cwd: ROOT_DIR,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
   return result.stdout;
 }
@@ -180,7 +200,10 @@ async function measureLoad(browser, base, session) {
     if (request.url().includes('/api/Auth/check_premium.php')) checks++;
   });
   await page.goto(`${base}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstCardMs !== null, null, { timeout: FIRST_CARD_TIMEOUT_MS, polling: 50 });
+  await page.waitForFunction(() => window.__firstCardMs !== null, null, {
+    timeout: FIRST_CARD_TIMEOUT_MS,
+    polling: 50,
+  });
   const firstCardMs = await page.evaluate(() => window.__firstCardMs);
   await page.waitForTimeout(QUIET_AFTER_FIRST_CARD_MS);
   const checksBeforeScroll = checks;
@@ -238,7 +261,13 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantix-bench-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const env = { DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', PASSWORD_COST_LOG2: '10', PUBLIC_BASE_URL: base };
+  const env = {
+    DATA_DIR: dataDir,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    PASSWORD_COST_LOG2: '10',
+    PUBLIC_BASE_URL: base,
+  };
   let service = null;
   let browser = null;
   try {
@@ -247,8 +276,25 @@ async function main() {
     run('npm', ['run', '--silent', 'admin', '-w', '@vantix/server', '--', 'publish-feed', feedFile], env);
     run(
       'npm',
-      ['run', '--silent', 'admin', '-w', '@vantix/server', '--', 'create-user',
-        '--phone', USER.phone, '--password', USER.password, '--nick', USER.nick, '--email', USER.email, '--coins', '500'],
+      [
+        'run',
+        '--silent',
+        'admin',
+        '-w',
+        '@vantix/server',
+        '--',
+        'create-user',
+        '--phone',
+        USER.phone,
+        '--password',
+        USER.password,
+        '--nick',
+        USER.nick,
+        '--email',
+        USER.email,
+        '--coins',
+        '500',
+      ],
       env,
     );
 
@@ -286,7 +332,9 @@ async function main() {
     const last = loads.at(-1);
     const perCard = last.cardsOnScreen > 0 ? last.checksBeforeScroll / last.cardsOnScreen : Infinity;
     log('');
-    log(`Feed benchmark: ${MATCH_COUNT} matches, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} measured load(s)`);
+    log(
+      `Feed benchmark: ${MATCH_COUNT} matches, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} measured load(s)`,
+    );
     log(
       `  first card drawn:        ${firstCard.toFixed(0)} ms after navigation (median; runs: ${loads
         .map((l) => l.firstCardMs.toFixed(0))

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { homeTexts } from '../../ui/texts/home';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../ui/theme';

@@ -1,5 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Platform, ScrollView, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { FilterButton } from './FilterButton';
 import type { FilterAutoScroll } from './filterAutoScroll';

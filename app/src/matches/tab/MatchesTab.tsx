@@ -18,7 +18,14 @@ type Props = {
 };
 
 /** The first tab: the title, the sport strip and the list of the selected sport's matches. */
-export function MatchesTab({ feed, selectedSport, onSelectSport, autoScroll, onAnalysis, onComments }: Props) {
+export function MatchesTab({
+  feed,
+  selectedSport,
+  onSelectSport,
+  autoScroll,
+  onAnalysis,
+  onComments,
+}: Props) {
   return (
     <View style={styles.page}>
       <Text style={styles.title}>
@@ -26,7 +33,12 @@ export function MatchesTab({ feed, selectedSport, onSelectSport, autoScroll, onA
         <Text style={styles.titleAccent}>{homeTexts.titleAccent}</Text>
       </Text>
       <FilterStrip selectedSport={selectedSport} onSelect={onSelectSport} autoScroll={autoScroll} />
-      <MatchesList feed={feed} selectedSport={selectedSport} onAnalysis={onAnalysis} onComments={onComments} />
+      <MatchesList
+        feed={feed}
+        selectedSport={selectedSport}
+        onAnalysis={onAnalysis}
+        onComments={onComments}
+      />
     </View>
   );
 }

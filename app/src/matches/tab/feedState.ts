@@ -9,10 +9,7 @@ export type FeedState =
 export const FEED_LOADING: FeedState = { status: 'loading' };
 
 /** Follows a pending feed into a state; `apply` is called once, unless the caller has gone. */
-export function trackFeed(
-  pending: Promise<readonly Match[]>,
-  apply: (state: FeedState) => void,
-): void {
+export function trackFeed(pending: Promise<readonly Match[]>, apply: (state: FeedState) => void): void {
   pending.then(
     (matches) => apply({ status: 'loaded', matches }),
     (error: unknown) => apply({ status: 'failed', error: String(error) }),

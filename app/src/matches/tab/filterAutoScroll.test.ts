@@ -23,7 +23,13 @@ class FakeStrip implements ScrollStrip {
 
 /** A strip that animates itself (as the browser's strip does); linear is enough here. */
 class GlidingStrip extends FakeStrip {
-  private glideState: { from: number; target: number; startedAt: number; duration: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private glideState: {
+    from: number;
+    target: number;
+    startedAt: number;
+    duration: number;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
   glides: number[] = [];
 
   override offset() {

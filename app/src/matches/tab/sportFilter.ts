@@ -12,7 +12,8 @@ export const SPORT_FILTERS: readonly { readonly value: string; readonly label: s
 export const DEFAULT_SPORT = 'football';
 
 // Unicode White_Space and the byte order mark. String.prototype.trim leaves U+0085 in place.
-const BLANKS = '[\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
+const BLANKS =
+  '[\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
 const SURROUNDING_BLANKS = new RegExp(`^${BLANKS}+|${BLANKS}+$`, 'g');
 
 /** A sport name as the filter compares it: lower-cased without locale rules, blanks trimmed. */

@@ -23,7 +23,11 @@ function shiftNow(content: HTMLElement): number {
  */
 export function createStripHandle(scroll: RefObject<ScrollView | null>, metrics: StripMetrics): ScrollStrip {
   const node = () => (scroll.current as WebScrollView | null)?.getScrollableNode?.() ?? null;
-  let running: { readonly animation: Animation; readonly content: HTMLElement; readonly from: number } | null = null;
+  let running: {
+    readonly animation: Animation;
+    readonly content: HTMLElement;
+    readonly from: number;
+  } | null = null;
 
   const settle = (element: HTMLElement, position: number) => {
     running?.animation.cancel();

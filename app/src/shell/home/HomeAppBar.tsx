@@ -28,7 +28,9 @@ export function HomeAppBar({ avatarPath, onAvatar, onProfileLabel, onSupport }: 
           {avatarPath === null ? (
             <MaterialIcons name="person" size={homeSizes.avatarIcon} color={colors.text} />
           ) : (
-            picture && <Image source={picture} style={styles.avatarImage} accessible accessibilityRole="image" />
+            picture && (
+              <Image source={picture} style={styles.avatarImage} accessible accessibilityRole="image" />
+            )
           )}
         </Pressable>
         <Text style={styles.profileLabel} onPress={onProfileLabel}>

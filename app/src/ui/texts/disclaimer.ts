@@ -36,5 +36,7 @@ export const disclaimerTexts = {
   title: 'Важно!',
   accept: 'Понятно',
   /** The intro, an empty line, then the sections separated by empty lines; no trailing break. */
-  body: [DISCLAIMER_INTRO, ...DISCLAIMER_SECTIONS.map(([heading, text]) => `${heading}\n${text}`)].join('\n\n'),
+  body: [DISCLAIMER_INTRO, ...DISCLAIMER_SECTIONS.map(([heading, text]) => `${heading}\n${text}`)].join(
+    '\n\n',
+  ),
 } as const;

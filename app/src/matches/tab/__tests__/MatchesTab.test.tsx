@@ -52,7 +52,9 @@ describe('matches tab list area', () => {
 
   it('lists the selected sport, blanks and capitals aside, and switches on a filter tap', async () => {
     await render(
-      <Tab feed={loaded([match(1, ' Football '), match(2, 'tennis'), match(3, 'football'), match(4, 'hockey')])} />,
+      <Tab
+        feed={loaded([match(1, ' Football '), match(2, 'tennis'), match(3, 'football'), match(4, 'hockey')])}
+      />,
     );
     expect(screen.getByText(/Хозяева 1/)).toBeOnTheScreen();
     expect(screen.getByText(/Хозяева 3/)).toBeOnTheScreen();

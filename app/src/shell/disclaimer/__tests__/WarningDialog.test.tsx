@@ -72,7 +72,15 @@ describe('disclaimer', () => {
     const blocks = disclaimerTexts.body.split('\n\n');
     expect(blocks).toHaveLength(8);
     expect(blocks.slice(1).map((b) => b.split('\n').length)).toEqual([2, 2, 2, 2, 2, 2, 2]);
-    expect(blocks.slice(1).map((b) => b.slice(0, 3))).toEqual(['1. ', '2. ', '3. ', '4. ', '5. ', '6. ', '7. ']);
+    expect(blocks.slice(1).map((b) => b.slice(0, 3))).toEqual([
+      '1. ',
+      '2. ',
+      '3. ',
+      '4. ',
+      '5. ',
+      '6. ',
+      '7. ',
+    ]);
     expect(disclaimerTexts.body.endsWith('информации.')).toBe(true);
   });
 });

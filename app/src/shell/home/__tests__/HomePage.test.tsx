@@ -34,7 +34,10 @@ function reply(text: string) {
   const bytes = Buffer.from(text, 'utf8');
   return {
     status: 200,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+    headers: {
+      get: (name: string) =>
+        name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+    },
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
   };
 }
@@ -54,7 +57,9 @@ beforeEach(async () => {
     return realGet(key);
   });
   jest.spyOn(rewardedAds, 'initialize').mockImplementation(async () => void events.push('ads initialize'));
-  jest.spyOn(FilterAutoScroll.prototype, 'scheduleInitialScroll').mockImplementation(() => void events.push('strip one-shot'));
+  jest
+    .spyOn(FilterAutoScroll.prototype, 'scheduleInitialScroll')
+    .mockImplementation(() => void events.push('strip one-shot'));
   jest.spyOn(FilterAutoScroll.prototype, 'start').mockImplementation(() => void events.push('strip ticker'));
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const path = String(url).replace(/^https?:\/\/[^/]+/, '');
@@ -177,8 +182,24 @@ describe('home screen start-up', () => {
 describe('home screen frame', () => {
   it('keeps the loaded list and the selected sport across tab switches, without a second load', async () => {
     feedReply = JSON.stringify([
-      { id: 1, sport: 'football', team1: 'Спартак', team2: 'Зенит', date: '2999-01-01', time: '18:00', comments: [] },
-      { id: 2, sport: 'tennis', team1: 'Иванов', team2: 'Петров', date: '2999-01-01', time: '19:00', comments: [] },
+      {
+        id: 1,
+        sport: 'football',
+        team1: 'Спартак',
+        team2: 'Зенит',
+        date: '2999-01-01',
+        time: '18:00',
+        comments: [],
+      },
+      {
+        id: 2,
+        sport: 'tennis',
+        team1: 'Иванов',
+        team2: 'Петров',
+        date: '2999-01-01',
+        time: '19:00',
+        comments: [],
+      },
     ]);
     await openHome();
     await settle();
