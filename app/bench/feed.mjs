@@ -267,6 +267,10 @@ async function main() {
     HOST: '127.0.0.1',
     PASSWORD_COST_LOG2: '10',
     PUBLIC_BASE_URL: base,
+    // Repeated loads must not run into the per-address limit of the ownership checks.
+    RATE_LIMIT_CHECKS: '100000',
+    // Always the benchmark's own database, never a shared PostgreSQL named in the environment.
+    DATABASE_URL: '',
   };
   let service = null;
   let browser = null;

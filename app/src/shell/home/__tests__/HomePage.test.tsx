@@ -28,6 +28,7 @@ const opener = urlOpener as FakeUrlOpener;
 /** Everything the screen starts, in the order it starts it. */
 let events: string[] = [];
 let dailyReply = '{"success":false}';
+const NETWORK_DOWN = 'network down';
 let feedReply = '[]';
 
 function reply(text: string) {
@@ -64,6 +65,8 @@ beforeEach(async () => {
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const path = String(url).replace(/^https?:\/\/[^/]+/, '');
     events.push(`${init?.method ?? 'GET'} ${path}${init?.body ? ` ${String(init.body)}` : ''}`);
+    if (path.endsWith('daily_reward.php') && dailyReply === NETWORK_DOWN)
+      throw new TypeError('Network request failed');
     return reply(path.endsWith('daily_reward.php') ? dailyReply : feedReply);
   }) as unknown as typeof fetch;
 });
@@ -163,6 +166,7 @@ describe('home screen start-up', () => {
     ['success as 1', '{"success":1,"reward":25}'],
     ['a refusal', '{"success":false,"message":"Уже получено"}'],
     ['an unreadable reply', '<html>'],
+    ['a failed request', NETWORK_DOWN],
   ])('ignores %s from the daily check', async (_case, body) => {
     dailyReply = body;
     const view = await openHome();
