@@ -5,7 +5,7 @@ import type { Config } from './config.ts';
 import type { Db, Dialect, Storage } from './db/index.ts';
 import { createMailer, type Mailer } from './domain/accountsMailer.ts';
 import { allowAnyOrigin } from './http/cors.ts';
-import { installErrorHandling } from './http/errors.ts';
+import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
 import { serveWebApp } from './http/web.ts';
 import { authRoutes } from './routes/auth/index.ts';
 import { contentRoutes } from './routes/content/index.ts';
@@ -32,6 +32,8 @@ export async function buildApp(config: Config, storage: Storage, options: AppOpt
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
+    // An address that cannot be decoded ("/api/%") never reaches a route: answer it in our JSON too.
+    frameworkErrors: refuseUnreadableRequest,
   });
   app.decorate('db', storage.db);
   app.decorate('dialect', storage.dialect);

@@ -93,7 +93,17 @@ function rule(env: Env, name: string, limit: number, windowSeconds: number): Rat
   };
 }
 
+/**
+ * The folder relative settings and paths are read against: where the command was typed. npm runs a
+ * workspace's scripts inside the workspace folder but names the caller's folder in INIT_CWD, so
+ * `npm run admin` and `npm start` from the repository root both use the root's ./data.
+ */
+export function invocationDir(env: Env = process.env): string {
+  return resolve(text(env, 'INIT_CWD') ?? process.cwd());
+}
+
 export function loadConfig(env: Env = process.env): Config {
+  const base = invocationDir(env);
   const port = integer(env, 'PORT', 8080, 0, 65_535);
   const publicBaseUrl = (text(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
   try {
@@ -104,12 +114,12 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
-    dataDir: resolve(text(env, 'DATA_DIR') ?? './data'),
+    dataDir: resolve(base, text(env, 'DATA_DIR') ?? './data'),
     databaseUrl: text(env, 'DATABASE_URL'),
     publicBaseUrl,
     timeZone: validTimeZone(text(env, 'TZ_NAME') ?? 'Europe/Moscow'),
     passwordCostLog2: integer(env, 'PASSWORD_COST_LOG2', 17, 4, 20),
-    webDir: resolve(text(env, 'WEB_DIR') ?? resolve(serverRoot, '../app/dist')),
+    webDir: resolve(base, text(env, 'WEB_DIR') ?? resolve(serverRoot, '../app/dist')),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     pictureMaxBytes: integer(env, 'PICTURE_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     chatHistoryLimit: integer(env, 'CHAT_HISTORY_LIMIT', 100, 1, 10_000),

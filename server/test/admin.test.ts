@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, test } from 'node:test';
 import { runAdmin } from '../src/admin/run.ts';
-import { DEMO_PHONE } from '../src/config.ts';
-import { balanceOf } from '../src/domain/ledger.ts';
+import { DEMO_PHONE, loadConfig } from '../src/config.ts';
+import { balanceOf, MAX_BALANCE } from '../src/domain/ledger.ts';
 import { forEachDatabase, formPost, loginToken, type TestApp, type TestTarget } from './helpers.ts';
 
 async function admin(target: TestTarget, ...argv: string[]): Promise<{ code: number; out: string; err: string }> {
@@ -61,6 +61,8 @@ forEachDatabase('admin commands', (target) => {
       [['grant-coins', '--phone', '79401112233', '--amount', '-5'], 2],
       [['grant-coins', '--phone', '79401112233', '--amount', '0'], 2],
       [['grant-coins', '--phone', '79401112233'], 2],
+      [['grant-coins', '--phone', '79401112233', '--amount', '99999999999999'], 2],
+      [['grant-coins', '--phone', '79401112233', '--amount', String(MAX_BALANCE)], 1],
       [['create-user', '--phone', '+7 940 111-22-35', '--password', 'pw', '--nick', 'made', '--email', 'x@example.com'], 1],
       [['create-user', '--phone', '+7 940 111-22-36', '--nick', 'NoPassword', '--email', 'y@example.com'], 2],
       [['create-user', '--phone', '+7 940 111-22-37', '--password', 'pw', '--nick', 'Coins', '--email', 'z@example.com', '--coins', 'many'], 2],
@@ -107,6 +109,25 @@ forEachDatabase('admin commands', (target) => {
     assert.equal((await admin(target, 'settle', '--match', '5001', '--result', 'win')).code, 0);
     const archive = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<string, unknown>[];
     assert.deepEqual(archive.map((m) => [m.id, m.result]), [['5001', 'Победа']]);
+  });
+
+  test('relative paths are read from the folder npm was started in, not the workspace folder', async () => {
+    // npm runs workspace scripts inside server/ and names the caller's folder in INIT_CWD.
+    const entry = { id: 5101, sport: 'tennis', team1: 'А', team2: 'Б', date: '01.06.2031', time: '18:30', comments: [] };
+    jsonFile('relative.json', [entry]);
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = await runAdmin(['publish-feed', 'relative.json'], {
+      env: target.env({ INIT_CWD: folder }),
+      out: (l) => out.push(l),
+      err: (l) => err.push(l),
+    });
+    assert.equal(code, 0, err.join('\n'));
+    assert.ok(await t.db.selectFrom('matches').select('id').where('id', '=', 5101).executeTakeFirst());
+
+    assert.equal(loadConfig({ INIT_CWD: folder }).dataDir, join(folder, 'data'));
+    assert.equal(loadConfig({ INIT_CWD: folder, DATA_DIR: 'store' }).dataDir, join(folder, 'store'));
+    assert.equal(loadConfig({ INIT_CWD: folder, DATA_DIR: '/srv/vantix' }).dataDir, '/srv/vantix');
   });
 
   test('demo fills the feed around now, the archive and a demo account, once', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import { sql } from 'kysely';
-import { credit, debit } from '../src/domain/ledger.ts';
+import { BalanceLimitError, credit, debit, MAX_BALANCE } from '../src/domain/ledger.ts';
 import { claimDailyReward, creditVideo } from '../src/domain/rewards.ts';
 import { forEachDatabase, formPost, type TestApp } from './helpers.ts';
 import { assertBooksBalance, balance, publishMatch, signedInUser, userPost } from './economy-fixtures.ts';
@@ -38,6 +38,16 @@ forEachDatabase('economy endpoints', (target) => {
       { amount: -30, balance_after: 0 },
     ]);
     await assert.rejects(credit(t.db, user.id, 0, 'test'), RangeError);
+    await assertBooksBalance(t.db);
+  });
+
+  test('credits stop at the highest balance both databases can hold', async () => {
+    const user = await signedInUser(t);
+    assert.equal(await credit(t.db, user.id, MAX_BALANCE - 10, 'test'), MAX_BALANCE - 10);
+    await assert.rejects(credit(t.db, user.id, 11, 'test'), BalanceLimitError);
+    assert.equal(await credit(t.db, user.id, 10, 'test'), MAX_BALANCE);
+    await assert.rejects(credit(t.db, user.id, MAX_BALANCE + 1, 'test'), RangeError);
+    assert.equal(await balance(t.db, user.id), MAX_BALANCE);
     await assertBooksBalance(t.db);
   });
 

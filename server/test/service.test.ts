@@ -27,12 +27,19 @@ forEachDatabase('service basics', (target) => {
     assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
   });
 
-  test('unknown API paths answer JSON 404', async () => {
+  test('unknown and undecodable API paths answer in JSON', async () => {
     const { app } = await target.startTestApp();
-    const reply = await app.inject({ method: 'GET', url: '/api/nothing.php' });
-    assert.equal(reply.statusCode, 404);
-    assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
-    assert.equal(reply.json().success, false);
+    const cases: [method: 'GET' | 'POST', url: string, status: number][] = [
+      ['GET', '/api/nothing.php', 404],
+      ['POST', '/api/%', 400],
+      ['GET', '/content/matches.php%zz', 400],
+    ];
+    for (const [method, url, status] of cases) {
+      const reply = await app.inject({ method, url });
+      assert.equal(reply.statusCode, status, url);
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8', url);
+      assert.equal(reply.json().success, false, url);
+    }
   });
 });
 

@@ -5,6 +5,8 @@ import type { Storage } from '../db/index.ts';
 export interface AdminContext {
   config: Config;
   storage: Storage;
+  /** Folder the command was typed in; relative file arguments are read from there. */
+  cwd: string;
   /** Prints one line of the command's report. */
   out(line: string): void;
 }
@@ -35,9 +37,14 @@ export function requiredText(args: AdminArgs, name: string): string {
   return value.trim();
 }
 
-export function wholeNumber(text: string, name: string, min: number): number {
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text)) || Number(text) < min) {
-    throw new UsageError(`--${name} must be a whole number of at least ${min}, got "${text}"`);
+export function wholeNumber(text: string, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  if (
+    !/^\d+$/.test(text) ||
+    !Number.isSafeInteger(Number(text)) ||
+    Number(text) < min ||
+    Number(text) > max
+  ) {
+    throw new UsageError(`--${name} must be a whole number from ${min} to ${max}, got "${text}"`);
   }
   return Number(text);
 }

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { ConfigError, loadConfig, type Env } from '../config.ts';
+import { ConfigError, invocationDir, loadConfig, type Env } from '../config.ts';
 import { openStorage } from '../db/index.ts';
 import { CommandError, UsageError, type AdminArgs, type AdminCommand } from './command.ts';
 
@@ -71,7 +71,7 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
   }
   const storage = await openStorage(config);
   try {
-    await command.run(args as AdminArgs, { config, storage, out: io.out });
+    await command.run(args as AdminArgs, { config, storage, cwd: invocationDir(io.env), out: io.out });
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

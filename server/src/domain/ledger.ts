@@ -67,19 +67,29 @@ export async function lockUser(tx: Tx, userId: number, nowMs: number): Promise<n
   return row.balance;
 }
 
+/**
+ * Highest balance an account may hold: the largest value of a 32-bit balance column, so PostgreSQL's
+ * integer and SQLite's 64-bit integer hold the same amounts. A credit beyond it is refused, not stored.
+ */
+export const MAX_BALANCE = 2_147_483_647;
+
+/** A credit that would lift the balance above MAX_BALANCE. */
+export class BalanceLimitError extends Error {}
+
 export interface Movement {
   readonly ledgerId: number;
   readonly balance: number;
 }
 
 function checkAmount(amount: number): void {
-  if (!Number.isSafeInteger(amount) || amount <= 0)
+  if (!Number.isSafeInteger(amount) || amount <= 0 || amount > MAX_BALANCE)
     throw new RangeError(`coin amount must be a positive whole number, got ${amount}`);
 }
 
 /**
  * Moves `delta` coins (positive: credit, negative: debit) inside a serialised
- * transaction. Returns null, changing nothing, when a debit exceeds the balance.
+ * transaction. Returns null, changing nothing, when a debit exceeds the balance
+ * or a credit would pass MAX_BALANCE.
  */
 export async function moveCoins(
   tx: Tx,
@@ -93,7 +103,8 @@ export async function moveCoins(
     .updateTable('coin_balances')
     .set({ balance: sql<number>`balance + ${delta}`, updated_at: nowMs })
     .where('user_id', '=', userId)
-    .where(sql<boolean>`balance + ${delta} >= 0`)
+    // Summed as a 64-bit number so that a credit past the limit is refused here, not overflowed.
+    .where(sql<boolean>`cast(balance as bigint) + ${delta} between 0 and ${MAX_BALANCE}`)
     .returning('balance')
     .executeTakeFirst();
   if (!updated) return null;
@@ -105,7 +116,7 @@ export async function moveCoins(
   return { ledgerId: entry.id, balance: updated.balance };
 }
 
-/** Adds coins in a transaction of its own; returns the new balance. */
+/** Adds coins in a transaction of its own; returns the new balance. Throws BalanceLimitError past MAX_BALANCE. */
 export async function credit(
   db: Db,
   userId: number,
@@ -115,7 +126,7 @@ export async function credit(
 ): Promise<number> {
   checkAmount(amount);
   const movement = await serialisedTransaction(db, (tx) => moveCoins(tx, userId, amount, reason, nowMs));
-  if (!movement) throw new Error('a credit cannot fail for want of coins');
+  if (!movement) throw new BalanceLimitError(`the balance would exceed ${MAX_BALANCE} coins`);
   return movement.balance;
 }
 

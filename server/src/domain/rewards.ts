@@ -1,6 +1,6 @@
 // Coin rewards stored: the daily ladder claim and the rewarded-video credit.
 import type { Db } from '../db/index.ts';
-import { lockUser, moveCoins, serialisedTransaction } from './ledger.ts';
+import { BalanceLimitError, lockUser, MAX_BALANCE, moveCoins, serialisedTransaction } from './ledger.ts';
 import {
   checkVideoCredit,
   decideDailyClaim,
@@ -39,7 +39,7 @@ export async function claimDailyReward(
     const decision = decideDailyClaim(last ? { day: last.day, ladderDay: last.ladder_day } : null, today);
     if (decision.kind === 'already') return { kind: 'already', ladderDay: last?.ladder_day ?? 1 };
     const movement = await moveCoins(tx, userId, decision.reward, `daily:${decision.ladderDay}`, nowMs);
-    if (!movement) throw new Error('a credit cannot fail for want of coins');
+    if (!movement) throw new BalanceLimitError(`the balance would exceed ${MAX_BALANCE} coins`);
     await tx
       .insertInto('daily_claims')
       .values({
@@ -96,7 +96,7 @@ export async function creditVideo(
       };
     }
     const movement = await moveCoins(tx, userId, VIDEO_REWARD, 'video', nowMs);
-    if (!movement) throw new Error('a credit cannot fail for want of coins');
+    if (!movement) throw new BalanceLimitError(`the balance would exceed ${MAX_BALANCE} coins`);
     await tx
       .insertInto('video_credits')
       .values({ user_id: userId, ledger_id: movement.ledgerId, day: today, created_at: nowMs })

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FieldError } from './fields.ts';
 import { refuse, sendJson, ENVELOPE_FAILURE } from './reply.ts';
 
@@ -26,4 +26,9 @@ export function installErrorHandling(app: FastifyInstance): void {
 
 export function notFound(reply: Parameters<typeof sendJson>[0]) {
   return sendJson(reply, 404, { ...ENVELOPE_FAILURE, message: MESSAGES[404] });
+}
+
+/** Requests the framework refuses before routing (an undecodable address): 400 in the default envelope. */
+export function refuseUnreadableRequest(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  return refuse(reply, 400, MESSAGES[400]);
 }

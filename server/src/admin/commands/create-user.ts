@@ -1,5 +1,5 @@
 import { registerAccount, type AccountProblem } from '../../domain/accounts.ts';
-import { credit } from '../../domain/ledger.ts';
+import { credit, MAX_BALANCE } from '../../domain/ledger.ts';
 import { CommandError, requiredText, wholeNumber, type AdminCommand } from '../command.ts';
 
 const PROBLEMS: Record<AccountProblem, string> = {
@@ -32,7 +32,7 @@ export const command: AdminCommand = {
       email: requiredText(args, 'email'),
       isAdmin: args.values.admin === true,
     };
-    const coins = typeof args.values.coins === 'string' ? wholeNumber(args.values.coins, 'coins', 0) : 0;
+    const coins = typeof args.values.coins === 'string' ? wholeNumber(args.values.coins, 'coins', 0, MAX_BALANCE) : 0;
     const result = await registerAccount(storage.db, account, config.passwordCostLog2);
     if (!result.ok) throw new CommandError(`User not created: ${PROBLEMS[result.problem]}.`);
     if (coins > 0) await credit(storage.db, result.userId, coins, 'admin_grant');

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { publishMatches } from '../../domain/feed.ts';
 import { FeedImportError, readPublishedMatches } from '../../domain/feedImport.ts';
 import { CommandError, UsageError, type AdminCommand } from '../command.ts';
@@ -8,9 +9,9 @@ export const command: AdminCommand = {
   usage: 'publish-feed FILE.json',
   summary: 'Publishes a JSON array of matches (premium fields included); a match with an existing id is replaced.',
   options: {},
-  async run(args, { config, storage, out }) {
+  async run(args, { config, storage, cwd, out }) {
     if (args.positionals.length !== 1) throw new UsageError('give exactly one JSON file');
-    const file = args.positionals[0];
+    const file = resolve(cwd, args.positionals[0]);
     let json: unknown;
     try {
       json = JSON.parse(await readFile(file, 'utf8'));
