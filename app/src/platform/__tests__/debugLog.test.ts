@@ -1,4 +1,5 @@
 import { debugLog, maskSecrets } from '../debugLog';
+import { createDebugLog } from '../debugLog.types';
 import { captureDebugLog } from '../testing/debugLogCapture';
 
 describe('debug log masking', () => {
@@ -37,5 +38,19 @@ describe('debug log masking', () => {
     } finally {
       log.stop();
     }
+  });
+
+  it('writes in development builds only', () => {
+    const dev = globalThis.__DEV__;
+    const written: string[] = [];
+    try {
+      globalThis.__DEV__ = false;
+      createDebugLog((line) => written.push(`release ${line}`)).debugLog('RAW RESPONSE:');
+      globalThis.__DEV__ = true;
+      createDebugLog((line) => written.push(`dev ${line}`)).debugLog('RAW RESPONSE:');
+    } finally {
+      globalThis.__DEV__ = dev;
+    }
+    expect(written).toEqual(['dev RAW RESPONSE:']);
   });
 });

@@ -3,7 +3,14 @@
  * lets a password or a session token through: anything that looks like one is
  * masked before the line is written.
  */
-type Sink = (line: string) => void;
+export type DebugLogSink = (line: string) => void;
+
+export type DebugLog = {
+  /** Writes one line (masked) in development builds; does nothing in release builds. */
+  debugLog(line: string): void;
+  /** Replaces where debug lines go (null silences them) and returns the previous sink. */
+  setDebugLogSink(next: DebugLogSink | null): DebugLogSink | null;
+};
 
 const MASK = '***';
 
@@ -25,17 +32,17 @@ export function maskSecrets(line: string): string {
     .replace(BARE_BEARER, `$1${MASK}`);
 }
 
-const defaultSink: Sink = (line) => console.log(line);
-
-let sink: Sink | null = typeof __DEV__ !== 'undefined' && __DEV__ ? defaultSink : null;
-
-export function debugLog(line: string): void {
-  if (sink) sink(maskSecrets(line));
-}
-
-/** Replaces where debug lines go (null silences them) and returns the previous sink. */
-export function setDebugLogSink(next: Sink | null): Sink | null {
-  const previous = sink;
-  sink = next;
-  return previous;
+/** A debug log writing to `developmentSink` in development builds, silent otherwise. */
+export function createDebugLog(developmentSink: DebugLogSink): DebugLog {
+  let sink: DebugLogSink | null = typeof __DEV__ !== 'undefined' && __DEV__ ? developmentSink : null;
+  return {
+    debugLog(line) {
+      if (sink) sink(maskSecrets(line));
+    },
+    setDebugLogSink(next) {
+      const previous = sink;
+      sink = next;
+      return previous;
+    },
+  };
 }
