@@ -41,15 +41,16 @@ describe('debug log masking', () => {
   });
 
   it('writes in development builds only', () => {
-    const dev = globalThis.__DEV__;
+    const flags = globalThis as unknown as { __DEV__: boolean };
+    const dev = flags.__DEV__;
     const written: string[] = [];
     try {
-      globalThis.__DEV__ = false;
+      flags.__DEV__ = false;
       createDebugLog((line) => written.push(`release ${line}`)).debugLog('RAW RESPONSE:');
-      globalThis.__DEV__ = true;
+      flags.__DEV__ = true;
       createDebugLog((line) => written.push(`dev ${line}`)).debugLog('RAW RESPONSE:');
     } finally {
-      globalThis.__DEV__ = dev;
+      flags.__DEV__ = dev;
     }
     expect(written).toEqual(['dev RAW RESPONSE:']);
   });
