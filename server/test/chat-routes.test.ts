@@ -143,6 +143,8 @@ forEachDatabase('chat endpoints', (target) => {
     assert.deepEqual(await send(user, 'привет'), { status: 200, body: {} });
     assert.equal((await admin('ban', '--nick', 'nobody-has-this', '--minutes', '5')).code, 1);
     assert.equal((await admin('ban', '--nick', user.nick, '--minutes', 'soon')).code, 2);
+    assert.equal((await admin('ban', '--nick', user.nick, '--minutes', '9007199254740991')).code, 2);
+    assert.equal((await admin('delete-message', '--id', '2147483648')).code, 2);
   });
 
   test('answers carry reply_nick and reply_text; reply_to as number or text; an unknown id is refused', async () => {
@@ -161,10 +163,17 @@ forEachDatabase('chat endpoints', (target) => {
     assert.equal(((await chat()).at(-1) as ChatMessage).reply_nick, author.nick);
 
     await ageLatestPosts(t.db, answerer.id);
-    assert.deepEqual(await send(answerer, 'ответ в пустоту', 987654321), {
-      status: 404,
-      body: { error: 'reply_not_found' },
-    });
+    // Ids past the id column's range included: PostgreSQL must not be asked to compare them.
+    for (const unknown of [987654321, 2_147_483_648, '999999999999999']) {
+      assert.deepEqual(
+        await send(answerer, 'ответ в пустоту', unknown),
+        {
+          status: 404,
+          body: { error: 'reply_not_found' },
+        },
+        String(unknown),
+      );
+    }
   });
 
   test('the chat holds the newest messages up to the setting, oldest first', async () => {
@@ -326,8 +335,10 @@ forEachDatabase('chat endpoints', (target) => {
       assert.equal(reply.statusCode, status, name);
       assert.deepEqual(reply.json(), { error: code }, name);
     }
-    const unknownReply = await upload(PNG_PIXEL, { nick: 'x', reply_to: '987654321' });
-    assert.deepEqual(unknownReply.json(), { error: 'reply_not_found' });
+    for (const replyTo of ['987654321', '2147483648']) {
+      const unknownReply = await upload(PNG_PIXEL, { nick: 'x', reply_to: replyTo });
+      assert.deepEqual(unknownReply.json(), { error: 'reply_not_found' }, replyTo);
+    }
     await small.db.deleteFrom('chat_bans').execute();
     assert.equal((await upload(PNG_PIXEL)).statusCode, 200);
     assert.equal((await upload(PNG_PIXEL)).json().error, 'spam_fast');

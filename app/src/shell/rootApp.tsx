@@ -1,10 +1,12 @@
-import { Stack, ThemeProvider } from 'expo-router';
+import { router, Stack, ThemeProvider, usePathname, useRootNavigationState } from 'expo-router';
+import { Fragment, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { analytics } from '../platform/analytics';
 import { preferences } from '../platform/preferences';
 import { systemUi } from '../platform/systemUi';
+import { entryRedirect } from './rootEntry';
 import { StartupContext } from './rootStartupContext';
 import { rootNavigationTheme } from './rootTheme';
 import { useStartup } from './rootUseStartup';
@@ -17,6 +19,8 @@ const seams: StartupSeams = {
   analyticsApiKey: settings.analyticsApiKey,
 };
 
+const NOTHING = () => <Fragment />;
+
 /** The root of the app: start-up first, then the themed navigation stack. */
 export function RootApp() {
   const startup = useStartup(seams);
@@ -25,14 +29,36 @@ export function RootApp() {
     <StartupContext.Provider value={startup}>
       <SafeAreaProvider>
         <ThemeProvider value={rootNavigationTheme}>
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: rootNavigationTheme.colors.background },
-            }}
-          />
+          <RootStack isLoggedIn={startup.isLoggedIn} />
         </ThemeProvider>
       </SafeAreaProvider>
     </StartupContext.Provider>
+  );
+}
+
+/**
+ * The navigation stack. When the page opened at an address that the sign-in
+ * state rules out (a web reload or a typed address), no screen is drawn until
+ * the stack has moved to the right one.
+ */
+function RootStack({ isLoggedIn }: { readonly isLoggedIn: boolean }) {
+  const pathname = usePathname();
+  const [redirect, setRedirect] = useState(() => entryRedirect(isLoggedIn, pathname));
+  const ready = useRootNavigationState()?.key !== undefined;
+
+  useEffect(() => {
+    if (redirect === null || !ready) return;
+    router.replace(redirect);
+    setRedirect(null);
+  }, [redirect, ready]);
+
+  return (
+    <Stack
+      screenLayout={redirect === null ? undefined : NOTHING}
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: rootNavigationTheme.colors.background },
+      }}
+    />
   );
 }

@@ -19,15 +19,28 @@ jest.mock('../platform/systemUi', () => {
   return { systemUi: createFakeSystemUi() };
 });
 
+/** Which screens were drawn, in order, so a screen shown for one frame is seen too. */
+const drawn: string[] = [];
+function screenNamed(text: string) {
+  return function Screen() {
+    drawn.push(text);
+    return <Text>{text}</Text>;
+  };
+}
+
 const routes = {
   _layout: RootLayout,
   index: Index,
-  auth: () => <Text>sign-in screen</Text>,
-  home: () => <Text>home screen</Text>,
+  auth: screenNamed('sign-in screen'),
+  home: screenNamed('home screen'),
+  profile: screenNamed('profile screen'),
 };
 
 describe('first screen', () => {
-  beforeEach(() => preferences.clear());
+  beforeEach(async () => {
+    drawn.length = 0;
+    await preferences.clear();
+  });
   afterEach(() => jest.useRealTimers());
 
   it.each([
@@ -44,5 +57,23 @@ describe('first screen', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(rendered.getPathname()).toBe(path);
     expect((analytics as unknown as { events: string[] }).events.at(-1)).toBe('app_open');
+  });
+
+  it.each([
+    { when: 'a signed-out page opens at the home screen', userId: undefined, url: '/home', path: '/auth' },
+    { when: 'a signed-out page opens at a pushed screen', userId: undefined, url: '/profile', path: '/auth' },
+    { when: 'a signed-in page opens at the sign-in screen', userId: 3, url: '/auth', path: '/home' },
+    { when: 'a signed-in page reloads the home screen', userId: 3, url: '/home', path: '/home' },
+    { when: 'a signed-in page reloads a pushed screen', userId: 3, url: '/profile', path: '/profile' },
+    { when: 'a signed-out page reloads the sign-in screen', userId: undefined, url: '/auth', path: '/auth' },
+  ])('when $when ($url), only $path is drawn', async ({ userId, url, path }) => {
+    if (userId !== undefined) await preferences.set('user_id', userId);
+    const rendered = renderRouter(routes, { initialUrl: url });
+    await rendered;
+    jest.useRealTimers();
+    const expected = { '/auth': 'sign-in screen', '/home': 'home screen', '/profile': 'profile screen' }[path];
+    expect(await screen.findByText(expected!)).toBeTruthy();
+    expect(rendered.getPathname()).toBe(path);
+    expect(new Set(drawn)).toEqual(new Set([expected]));
   });
 });

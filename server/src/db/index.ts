@@ -9,6 +9,7 @@ import type { Dialect } from './migrations/types.ts';
 import type { Database } from './schema.ts';
 
 export type { Dialect } from './migrations/types.ts';
+export { MAX_ROW_ID } from './migrations/types.ts';
 export type Db = Kysely<Database>;
 
 export interface Storage {

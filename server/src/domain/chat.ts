@@ -1,5 +1,5 @@
 // Posting to the public chat, bans and refusal bookkeeping.
-import type { Db } from '../db/index.ts';
+import { MAX_ROW_ID, type Db } from '../db/index.ts';
 import { nickKey } from './accounts.ts';
 import { lockUser, serialisedTransaction, type Tx } from './ledger.ts';
 import {
@@ -99,6 +99,8 @@ export async function postChatMessage(
       return { kind: 'refused', code: refusal };
     }
     if (post.replyTo !== 0) {
+      // An id past the id column's range names no message (and PostgreSQL would refuse to compare it).
+      if (post.replyTo > MAX_ROW_ID) return { kind: 'refused', code: 'reply_not_found' };
       const target = await tx
         .selectFrom('chat_messages')
         .select('id')

@@ -8,6 +8,9 @@ export interface AppMigration {
   down(db: Kysely<unknown>, dialect: Dialect): Promise<void>;
 }
 
+/** Largest value of an auto-numbered id: the columns are 32-bit on PostgreSQL. */
+export const MAX_ROW_ID = 2_147_483_647;
+
 /** Adds an auto-numbered integer primary key named `name`. */
 export function withIdColumn<T extends string>(
   table: CreateTableBuilder<T, never>,
@@ -15,6 +18,8 @@ export function withIdColumn<T extends string>(
   name = 'id',
 ): CreateTableBuilder<T, never> {
   return dialect === 'postgres'
-    ? table.addColumn(name, 'integer', (c: ColumnDefinitionBuilder) => c.primaryKey().generatedByDefaultAsIdentity())
+    ? table.addColumn(name, 'integer', (c: ColumnDefinitionBuilder) =>
+        c.primaryKey().generatedByDefaultAsIdentity(),
+      )
     : table.addColumn(name, 'integer', (c: ColumnDefinitionBuilder) => c.primaryKey().autoIncrement());
 }
