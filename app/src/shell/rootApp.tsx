@@ -1,5 +1,5 @@
 import { router, Stack, ThemeProvider, usePathname, useRootNavigationState } from 'expo-router';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
@@ -46,11 +46,16 @@ function RootStack({ isLoggedIn }: { readonly isLoggedIn: boolean }) {
   const [redirect, setRedirect] = useState(() => entryRedirect(isLoggedIn, pathname));
   const ready = useRootNavigationState()?.key !== undefined;
 
+  const asked = useRef(false);
+
   useEffect(() => {
     if (redirect === null || !ready) return;
-    router.replace(redirect);
-    setRedirect(null);
-  }, [redirect, ready]);
+    if (pathname === redirect) setRedirect(null);
+    else if (!asked.current) {
+      asked.current = true;
+      router.replace(redirect);
+    }
+  }, [redirect, ready, pathname]);
 
   return (
     <Stack

@@ -19,6 +19,8 @@ jest.mock('../platform/systemUi', () => {
   return { systemUi: createFakeSystemUi() };
 });
 
+const reported = () => (analytics as unknown as { events: string[] }).events;
+
 /** Which screens were drawn, in order, so a screen shown for one frame is seen too. */
 const drawn: string[] = [];
 function screenNamed(text: string) {
@@ -39,6 +41,7 @@ const routes = {
 describe('first screen', () => {
   beforeEach(async () => {
     drawn.length = 0;
+    reported().length = 0;
     await preferences.clear();
   });
   afterEach(() => jest.useRealTimers());
@@ -56,7 +59,7 @@ describe('first screen', () => {
     jest.useRealTimers();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(rendered.getPathname()).toBe(path);
-    expect((analytics as unknown as { events: string[] }).events.at(-1)).toBe('app_open');
+    expect(reported()).toEqual(['app_open']);
   });
 
   it.each([
@@ -71,7 +74,9 @@ describe('first screen', () => {
     const rendered = renderRouter(routes, { initialUrl: url });
     await rendered;
     jest.useRealTimers();
-    const expected = { '/auth': 'sign-in screen', '/home': 'home screen', '/profile': 'profile screen' }[path];
+    const expected = { '/auth': 'sign-in screen', '/home': 'home screen', '/profile': 'profile screen' }[
+      path
+    ];
     expect(await screen.findByText(expected!)).toBeTruthy();
     expect(rendered.getPathname()).toBe(path);
     expect(new Set(drawn)).toEqual(new Set([expected]));
