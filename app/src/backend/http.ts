@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import type { PickedFile } from '../platform/galleryPicker.types';
+import { lastPathSegment, type PickedFile } from '../platform/galleryPicker.types';
 import { loadSessionToken } from './session';
 
 /**
@@ -170,21 +170,26 @@ export function postJson(url: string, body: unknown): Promise<HttpReply> {
   });
 }
 
-/** multipart/form-data: the text fields, then one file part (named "image" unless told). */
+/**
+ * multipart/form-data: the text fields, then one file part (named "image"
+ * unless told) of type application/octet-stream, its file name the last path
+ * segment of the picked file.
+ */
 export function postMultipart(
   url: string,
   fields: Record<string, string>,
   file: PickedFile,
   partName = 'image',
 ): Promise<HttpReply> {
+  const fileName = lastPathSegment(file.fileName) || lastPathSegment(file.uri);
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (file.blob) {
     const blob = new Blob([file.blob], { type: FILE_PART_CONTENT_TYPE });
-    form.append(partName, blob, file.fileName);
+    form.append(partName, blob, fileName);
   } else {
     // React Native's FormData reads the file from its uri.
-    const part = { uri: file.uri, name: file.fileName, type: FILE_PART_CONTENT_TYPE };
+    const part = { uri: file.uri, name: fileName, type: FILE_PART_CONTENT_TYPE };
     form.append(partName, part as unknown as Blob);
   }
   // No Content-Type header: the platform adds it with the boundary.

@@ -1,13 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { GalleryPicker } from './galleryPicker.types';
+import { lastPathSegment, type GalleryPicker } from './galleryPicker.types';
 
 export type { GalleryPicker, PickedFile } from './galleryPicker.types';
-
-function lastPathSegment(uri: string): string {
-  const path = uri.split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 export const galleryPicker: GalleryPicker = {
   async pickImage() {

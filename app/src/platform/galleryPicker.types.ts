@@ -12,3 +12,9 @@ export interface GalleryPicker {
   /** One picture at full size, or null when the user cancels. */
   pickImage(): Promise<PickedFile | null>;
 }
+
+/** The last segment of a path or address ("a/b/photo.jpg?x" gives "photo.jpg"). */
+export function lastPathSegment(path: string): string {
+  const bare = path.split(/[?#]/)[0];
+  return bare.slice(Math.max(bare.lastIndexOf('/'), bare.lastIndexOf('\\')) + 1);
+}

@@ -165,7 +165,7 @@ describe('request encoding', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x01, 0x0d, 0x0a, 0x2d, 0x2d]);
     const file = {
       uri: 'blob:picked',
-      fileName: 'фото 1.jpg',
+      fileName: 'DCIM/Camera/фото 1.jpg',
       blob: new Blob([bytes], { type: 'image/jpeg' }),
     };
     await postMultipart(apiUrl('send_image.php'), { nick: 'Игрок', reply_to: '42' }, file, partName);
