@@ -181,7 +181,7 @@ export function postMultipart(
   file: PickedFile,
   partName = 'image',
 ): Promise<HttpReply> {
-  const fileName = lastPathSegment(file.fileName) || lastPathSegment(file.uri);
+  const fileName = lastPathSegment(file.fileName);
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (file.blob) {

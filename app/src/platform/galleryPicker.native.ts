@@ -15,6 +15,9 @@ export const galleryPicker: GalleryPicker = {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return { uri: asset.uri, fileName: lastPathSegment(asset.uri) || asset.fileName || 'image' };
+    return {
+      uri: asset.uri,
+      fileName: lastPathSegment(asset.uri.split(/[?#]/)[0]) || asset.fileName || 'image',
+    };
   },
 };

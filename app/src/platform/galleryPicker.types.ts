@@ -13,8 +13,7 @@ export interface GalleryPicker {
   pickImage(): Promise<PickedFile | null>;
 }
 
-/** The last segment of a path or address ("a/b/photo.jpg?x" gives "photo.jpg"). */
+/** The last segment of a file path ("DCIM/Camera/photo.jpg" gives "photo.jpg"). */
 export function lastPathSegment(path: string): string {
-  const bare = path.split(/[?#]/)[0];
-  return bare.slice(Math.max(bare.lastIndexOf('/'), bare.lastIndexOf('\\')) + 1);
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 }
