@@ -1,6 +1,6 @@
 // One text file per feature; each is re-exported here.
-export * from "./shell";
-export * from "./auth";
-export * from "./home";
-export * from "./disclaimer";
-export * from "./matches";
+export * from './shell';
+export * from './auth';
+export * from './home';
+export * from './disclaimer';
+export * from './matches';
