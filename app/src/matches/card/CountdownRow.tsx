@@ -6,8 +6,10 @@ import { COUNTDOWN_PERIOD_MS, countdownText, readKickoff, useTicker } from "@/ma
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
 
 /**
- * Time left to kick-off, redrawn every second. It owns its ticker, so a tick
- * redraws this row alone; it takes no space when there is nothing to count.
+ * Time left to kick-off, redrawn every second. The row subscribes to the shared
+ * one-second ticker itself, so a tick redraws the countdown rows alone (all of
+ * them in one update), never their cards; it takes no space when there is
+ * nothing to count.
  */
 export function CountdownRow({ match }: { match: TimedMatch }) {
   const now = useTicker(COUNTDOWN_PERIOD_MS);

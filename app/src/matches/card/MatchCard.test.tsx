@@ -202,6 +202,44 @@ describe("countdown and rebuilds", () => {
     expect(checks()[3][1]).toEqual({ user_id: "7", match_id: "43" });
   });
 
+  test("cards on screen share one ticker: a tick moves every countdown and rebuilds no card", async () => {
+    const setIntervalSpy = jest.spyOn(global, "setInterval");
+    const clearIntervalSpy = jest.spyOn(global, "clearInterval");
+    const cards = [
+      matchFixture({ id: 1, team1: "А" }),
+      matchFixture({ id: 2, team1: "Б", time: "19:30" }),
+      matchFixture({ id: 3, team1: "В", time: "20:30" }),
+    ];
+    const view = await render(
+      <>
+        {cards.map((match) => (
+          <MatchCard key={match.id} match={match} onAnalysis={jest.fn()} onComments={jest.fn()} />
+        ))}
+      </>,
+    );
+    expect(setIntervalSpy).toHaveBeenCalledTimes(1);
+    const cardRenders = (toFixedHalfAway as jest.Mock).mock.calls.length;
+
+    await tick(SECOND);
+    await tick(SECOND);
+    expect(screen.getByText("До начала: 02:59:58")).toBeOnTheScreen();
+    expect(screen.getByText("До начала: 03:59:58")).toBeOnTheScreen();
+    expect(screen.getByText("До начала: 04:59:58")).toBeOnTheScreen();
+    expect((toFixedHalfAway as jest.Mock).mock.calls.length).toBe(cardRenders);
+
+    // The ticker outlives a card that leaves, and stops with the last one.
+    await view.rerender(
+      <MatchCard key={cards[0].id} match={cards[0]} onAnalysis={jest.fn()} onComments={jest.fn()} />,
+    );
+    await tick(SECOND);
+    expect(screen.getByText("До начала: 02:59:57")).toBeOnTheScreen();
+    expect(setIntervalSpy).toHaveBeenCalledTimes(1);
+    const ticker = setIntervalSpy.mock.results[0].value;
+    expect(clearIntervalSpy).not.toHaveBeenCalledWith(ticker);
+    await view.unmount();
+    expect(clearIntervalSpy).toHaveBeenCalledWith(ticker);
+  });
+
   test("unmounting the card stops its ticker", async () => {
     const setIntervalSpy = jest.spyOn(global, "setInterval");
     const clearIntervalSpy = jest.spyOn(global, "clearInterval");

@@ -29,7 +29,7 @@ type CardTip = { readonly matchId: number; readonly tip: UnlockedTip };
 
 /**
  * One match of the list. The status rows are evaluated when the card is built
- * for its match; only the countdown row redraws on its own ticker. An expired
+ * for its match; only the countdown row redraws, on the shared ticker. An expired
  * match draws nothing. Memoized: pass stable callbacks so that a parent
  * re-render with the same match does not rebuild the card.
  */

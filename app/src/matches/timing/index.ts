@@ -1,2 +1,2 @@
 export * from "./matchTiming";
-export { useTicker } from "./useTicker";
+export { subscribeToTicker, useTicker } from "./useTicker";
