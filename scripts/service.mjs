@@ -24,8 +24,8 @@ export function ensureWebExport(env = process.env) {
 }
 
 /** Starts the service in a child process that shares this terminal; resolves to the child. */
-export function startService(env) {
-  const child = spawn(tsx, ['src/main.ts'], { cwd: serverDir, env, stdio: 'inherit' });
+export function startService(env, args = []) {
+  const child = spawn(tsx, ['src/main.ts', ...args], { cwd: serverDir, env, stdio: 'inherit' });
   const stop = () => child.kill('SIGTERM');
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
