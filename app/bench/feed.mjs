@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Feed benchmark: the web build in Chromium against a local backend holding 300 matches.
 //
-//   npm run bench:web -w @vantix/app [-- --runs N --rebuild]
+//   npm run bench:web -w @vantix/app [-- --runs N --rebuild --web-dir DIR]
 //
 // Prints, for a signed-in user on the matches tab:
 //   - the time from navigation to the first match card drawn (target: 1.5 s),
@@ -12,7 +12,11 @@
 // This measures; it does not fail on a missed target. It exits non-zero only when it
 // cannot run.
 //
-// Environment: CHROMIUM_PATH (default /usr/bin/chromium).
+// The web export comes from app/dist, built by `npm run export:web` when it is missing or with
+// --rebuild. --web-dir (or WEB_DIR) measures an export in another folder instead, built there
+// the same way, so a bench run never touches an app/dist that someone else is serving.
+//
+// Environment: CHROMIUM_PATH (default /usr/bin/chromium), WEB_DIR.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -58,14 +62,16 @@ function argValue(name, fallback) {
 }
 const RUNS = Math.max(1, Number(argValue('--runs', '3')) || 3);
 const REBUILD = process.argv.includes('--rebuild');
+const CUSTOM_WEB_DIR = argValue('--web-dir', process.env.WEB_DIR);
+const WEB_DIR = CUSTOM_WEB_DIR ? resolve(CUSTOM_WEB_DIR) : join(APP_DIR, 'dist');
 
 function log(line) {
   process.stdout.write(`${line}\n`);
 }
 
-function run(command, args, env) {
+function run(command, args, env, cwd = ROOT_DIR) {
   const result = spawnSync(command, args, {
-    cwd: ROOT_DIR,
+    cwd,
     env: { ...process.env, ...env },
     encoding: 'utf8',
   });
@@ -253,9 +259,14 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const verdict = (ok) => (ok ? 'within target' : 'MISSED');
 
 async function main() {
-  if (REBUILD || !existsSync(join(APP_DIR, 'dist', 'index.html'))) {
-    log('Building the web export (npm run export:web) ...');
-    run('npm', ['run', 'export:web', '-w', '@vantix/app']);
+  if (REBUILD || !existsSync(join(WEB_DIR, 'index.html'))) {
+    if (CUSTOM_WEB_DIR) {
+      log(`Building the web export into ${WEB_DIR} ...`);
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], { EXPO_OFFLINE: '1' }, APP_DIR);
+    } else {
+      log('Building the web export (npm run export:web) ...');
+      run('npm', ['run', 'export:web', '-w', '@vantix/app']);
+    }
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'vantix-bench-'));
@@ -267,6 +278,7 @@ async function main() {
     HOST: '127.0.0.1',
     PASSWORD_COST_LOG2: '10',
     PUBLIC_BASE_URL: base,
+    WEB_DIR,
     // Repeated loads must not run into the per-address limit of the ownership checks.
     RATE_LIMIT_CHECKS: '100000',
     // Always the benchmark's own database, never a shared PostgreSQL named in the environment.
@@ -336,6 +348,7 @@ async function main() {
     const last = loads.at(-1);
     const perCard = last.cardsOnScreen > 0 ? last.checksBeforeScroll / last.cardsOnScreen : Infinity;
     log('');
+    log(`Web export: ${WEB_DIR}`);
     log(
       `Feed benchmark: ${MATCH_COUNT} matches, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} measured load(s)`,
     );

@@ -76,7 +76,10 @@ const styles = StyleSheet.create({
   card: {
     gap: spacing.sm,
     marginHorizontal: spacing.lg,
-    marginVertical: spacing.sm,
+    // The gap to the next card sits below the card, inside its list cell: a cell then reaches
+    // into the list's visible area only when its card does, so the list builds no card that
+    // is only a margin away from the bottom edge.
+    marginBottom: spacing.lg,
     padding: spacing.lg,
     borderRadius: radii.xl,
     borderWidth: matchSizes.borderThin,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { MatchCard } from '../card';
@@ -33,6 +33,9 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
     () => (matches ? matchesOfSport(matches, selectedSport) : []),
     [matches, selectedSport],
   );
+  // Until the first scroll only the cards on screen are built; from then on, a window around it.
+  const [scrolled, setScrolled] = useState(false);
+  const onFirstScroll = useCallback(() => setScrolled(true), []);
   const renderItem = useCallback<ListRenderItem<Match>>(
     ({ item }) => <MatchCard match={item} onAnalysis={onAnalysis} onComments={onComments} />,
     [onAnalysis, onComments],
@@ -51,6 +54,7 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
 
   return (
     <FlatList
+      testID="matches-list"
       style={styles.listArea}
       contentContainerStyle={styles.listContent}
       data={kept}
@@ -58,7 +62,8 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
       renderItem={renderItem}
       initialNumToRender={LIST_WINDOW.initialNumToRender}
       maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
-      windowSize={LIST_WINDOW.windowSize}
+      windowSize={scrolled ? LIST_WINDOW.windowSizeScrolling : LIST_WINDOW.windowSizeBeforeScroll}
+      onScroll={scrolled ? undefined : onFirstScroll}
       updateCellsBatchingPeriod={LIST_WINDOW.updateCellsBatchingPeriod}
     />
   );

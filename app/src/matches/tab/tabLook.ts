@@ -9,11 +9,17 @@ export const tabColors = {
   filterIdle: '#2E3400',
 } as const;
 
-/** How many cards the list builds ahead of the screen; only built cards ask the API host anything. */
+/**
+ * How many cards the list builds around the screen. Every card built asks the API host
+ * whether its tip is owned, so until the user first scrolls the list builds only the cards
+ * its height shows; once scrolling starts it keeps a screen built ahead and behind.
+ */
 export const LIST_WINDOW = {
   initialNumToRender: 2,
+  /** In screen heights; 1 is exactly the visible area. */
+  windowSizeBeforeScroll: 1,
+  windowSizeScrolling: 3,
   maxToRenderPerBatch: 2,
-  windowSize: 1.5,
   updateCellsBatchingPeriod: 16,
 } as const;
 
@@ -42,8 +48,11 @@ export const tabStyles = StyleSheet.create({
   },
   filterButtonSelected: { backgroundColor: tabColors.filterSelected },
   filterLabel: { color: colors.text, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
-  listArea: { flex: 1 },
+  // The gap above the first card belongs to the list's frame, not its content: the list
+  // estimates where unbuilt cards start from the cards it has measured, and a padding ahead
+  // of them would make it take a card below the bottom edge for a visible one.
+  listArea: { flex: 1, marginTop: spacing.sm },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   message: { color: colors.text, fontSize: fontSizes.md, textAlign: 'center' },
-  listContent: { paddingBottom: spacing.lg },
+  listContent: { paddingBottom: spacing.sm },
 });

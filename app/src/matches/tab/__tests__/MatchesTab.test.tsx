@@ -1,10 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+
+import { postForm } from '@/backend/http';
 
 import { Match } from '../../model';
 import type { FeedState } from '../feedState';
 import { FilterAutoScroll } from '../filterAutoScroll';
 import { MatchesTab } from '../MatchesTab';
+
+jest.mock('@/backend/http', () => ({
+  ...jest.requireActual('@/backend/http'),
+  // Ownership checks never answer here; the tests only count them.
+  postForm: jest.fn(() => new Promise(() => {})),
+}));
 
 function match(id: number, sport: string, team1 = `Хозяева ${id}`): Match {
   return Match.fromJson({
@@ -80,5 +88,88 @@ describe('matches tab list area', () => {
     const built = screen.getAllByText(/Хозяева/).length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThanOrEqual(10);
+  });
+});
+
+describe('matches tab list window', () => {
+  const CARD_HEIGHT = 300;
+  const WIDTH = 400;
+  const feed = loaded(Array.from({ length: 30 }, (_, i) => match(i + 1, 'football')));
+
+  const checkedIds = () =>
+    (postForm as jest.Mock).mock.calls
+      .filter(([url]) => String(url).endsWith('check_premium.php'))
+      .map(([, fields]) => Number(fields.match_id));
+  const builtIds = () =>
+    screen.getAllByTestId(/^match-card-/).map((card) => Number(card.props.testID.slice('match-card-'.length)));
+
+  /** Lays out every built card that has no frame yet, stacked at CARD_HEIGHT, as the host would. */
+  async function layOutCards(laidOut: Set<number>) {
+    for (const id of builtIds()) {
+      if (laidOut.has(id)) continue;
+      laidOut.add(id);
+      // The list measures a card by its cell, the view around it.
+      const cell = screen.getByTestId(`match-card-${id}`).parent;
+      if (!cell) throw new Error(`card ${id} has no cell`);
+      await fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: (id - 1) * CARD_HEIGHT, width: WIDTH, height: CARD_HEIGHT } },
+      });
+    }
+    await fireEvent(screen.getByTestId('matches-list'), 'contentSizeChange', WIDTH, laidOut.size * CARD_HEIGHT);
+  }
+
+  /** Lets the list settle: lays out what it built until it builds nothing more. */
+  async function settle(laidOut: Set<number>) {
+    for (let round = 0; round < 20; round += 1) {
+      const before = builtIds().length;
+      await layOutCards(laidOut);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      if (builtIds().length === before) return;
+    }
+  }
+
+  beforeEach(() => (postForm as jest.Mock).mockClear());
+
+  it.each([
+    ['a card starting just below the bottom edge is not built', 2 * CARD_HEIGHT - 10, [1, 2]],
+    ['a card showing its top few pixels is built', 2 * CARD_HEIGHT + 10, [1, 2, 3]],
+    ['a short list area builds only its first card and the next one peeking in', CARD_HEIGHT + 1, [1, 2]],
+  ])('before the first scroll, %s', async (_case, height, expected) => {
+    await render(<Tab feed={feed} />);
+    await fireEvent(screen.getByTestId('matches-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height } },
+    });
+    const laidOut = new Set<number>();
+    await settle(laidOut);
+    expect(builtIds()).toEqual(expected);
+    // Each card built once, asking twice (an ordinary match: probabilities and buttons).
+    expect(checkedIds().sort((a, b) => a - b)).toEqual(expected.flatMap((id) => [id, id]));
+  });
+
+  it('builds ahead once the user scrolls, without building the first cards again', async () => {
+    const height = 2 * CARD_HEIGHT - 10;
+    await render(<Tab feed={feed} />);
+    const list = screen.getByTestId('matches-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height } } });
+    const laidOut = new Set<number>();
+    await settle(laidOut);
+    expect(builtIds()).toEqual([1, 2]);
+
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 20 },
+        contentSize: { width: WIDTH, height: laidOut.size * CARD_HEIGHT },
+        layoutMeasurement: { width: WIDTH, height },
+      },
+    });
+    await waitFor(async () => {
+      await settle(laidOut);
+      expect(builtIds().length).toBeGreaterThanOrEqual(4);
+    });
+    // Cards below the screen are built ahead; none of the cards already built is built again.
+    const checked = checkedIds();
+    expect(checked.filter((id) => id === 1)).toHaveLength(2);
+    expect(checked.filter((id) => id === 2)).toHaveLength(2);
+    expect(new Set(checked).size * 2).toBe(checked.length);
   });
 });
