@@ -175,6 +175,23 @@ async function signIn(base) {
   return { userId: reply.user_id, token: reply.token };
 }
 
+/**
+ * Claims the day's reward before any load. The home screen pushes the reward page over the
+ * matches tab on the first load of a day, which hides the cards; that load would then never
+ * see its first card.
+ */
+async function claimDailyReward(base, session) {
+  const res = await fetch(`${base}/api/Auth/daily_reward.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.token}` },
+    body: new URLSearchParams({ user_id: String(session.userId) }),
+  });
+  // 409: already claimed today.
+  if (res.status !== 200 && res.status !== 409) {
+    throw new Error(`daily reward claim failed (${res.status}): ${await res.text()}`);
+  }
+}
+
 /** One cold page load: a fresh browser context, the session put where the app keeps it. */
 async function measureLoad(browser, base, session) {
   const context = await browser.newContext({ timezoneId: ZONE, locale: 'ru-RU', viewport: VIEWPORT });
@@ -328,6 +345,7 @@ async function main() {
       throw new Error(`${error.message}\n${serviceOutput}`);
     });
     const session = await signIn(base);
+    await claimDailyReward(base, session);
 
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
     // One load to warm the service (feed reply cache, static files); not counted.
