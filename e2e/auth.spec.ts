@@ -4,7 +4,12 @@ import { DEMO_PHONE } from './demo';
 /** A phone and nick no other run has used, so the journey can register afresh. */
 function freshAccount() {
   const suffix = String(Date.now()).slice(-7);
-  return { phone: `+7 901 ${suffix}`, nick: `Игрок${suffix}`, email: `player${suffix}@example.ru`, password: 'секрет-123' };
+  return {
+    phone: `+7 901 ${suffix}`,
+    nick: `Игрок${suffix}`,
+    email: `player${suffix}@example.ru`,
+    password: 'секрет-123',
+  };
 }
 
 function mark(page: Page, field: 'phone' | 'nick' | 'email') {

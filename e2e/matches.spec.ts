@@ -34,7 +34,10 @@ async function coins(page: Page): Promise<number> {
     const userId = Object.entries(stored).find(([key]) => key.includes('user_id'))?.[1] ?? '';
     const reply = await fetch('/api/Auth/get_profile.php', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${JSON.parse(token)}` },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: `Bearer ${JSON.parse(token)}`,
+      },
       body: new URLSearchParams({ user_id: String(JSON.parse(userId)) }),
     });
     const body = await reply.json();
@@ -58,7 +61,9 @@ async function selectSport(page: Page, sport: string, shows: RegExp) {
   }).toPass({ timeout: 15_000 });
 }
 
-test('the matches tab: disclaimer, countdowns, sports, premium unlock, analysis, comments', async ({ page }) => {
+test('the matches tab: disclaimer, countdowns, sports, premium unlock, analysis, comments', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await passFirstDialogs(page);
 
@@ -95,7 +100,10 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, analysis,
   await realCard.getByRole('button', { name: 'Анализ' }).click();
   await expect(page.getByText(/Реал дома не проигрывает/)).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.getByTestId('bottom-sheet-scrim').click({ position: { x: 10, y: 10 } }).catch(() => undefined);
+  await page
+    .getByTestId('bottom-sheet-scrim')
+    .click({ position: { x: 10, y: 10 } })
+    .catch(() => undefined);
   await expect(page.getByText(/Реал дома не проигрывает/)).toHaveCount(0);
 
   // A comment lands at the bottom of the thread, next to the input.
@@ -113,9 +121,11 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, analysis,
   await expect(mine).toBeVisible();
   await expect(page.getByPlaceholder('Написать комментарий...')).toHaveValue('');
 
-  const boxes = await page.getByTestId('comment-card').evaluateAll((cards) =>
-    cards.map((card) => ({ text: card.textContent ?? '', bottom: card.getBoundingClientRect().bottom })),
-  );
+  const boxes = await page
+    .getByTestId('comment-card')
+    .evaluateAll((cards) =>
+      cards.map((card) => ({ text: card.textContent ?? '', bottom: card.getBoundingClientRect().bottom })),
+    );
   const lowest = boxes.reduce((a, b) => (b.bottom > a.bottom ? b : a));
   expect(lowest.text).toContain(text);
   expect(lowest.text).toContain(DEMO_NICK);

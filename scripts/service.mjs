@@ -19,7 +19,11 @@ export function admin(args, env) {
 export function ensureWebExport(env = process.env) {
   if (existsSync(join(root, 'app', 'dist', 'index.html'))) return;
   console.log('Building the web app (first start only)...');
-  const result = spawnSync('npm', ['run', 'export:web', '-w', '@vantix/app'], { cwd: root, env, stdio: 'inherit' });
+  const result = spawnSync('npm', ['run', 'export:web', '-w', '@vantix/app'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('the web export failed');
 }
 

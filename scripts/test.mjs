@@ -13,7 +13,13 @@ const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
   ['app tests', 'npm', ['test', '-w', '@vantix/app', '--', '--ci']],
-  [process.env.DATABASE_URL ? 'backend tests (SQLite and PostgreSQL)' : 'backend tests (SQLite; set DATABASE_URL for PostgreSQL)', 'npm', ['test', '-w', '@vantix/server']],
+  [
+    process.env.DATABASE_URL
+      ? 'backend tests (SQLite and PostgreSQL)'
+      : 'backend tests (SQLite; set DATABASE_URL for PostgreSQL)',
+    'npm',
+    ['test', '-w', '@vantix/server'],
+  ],
   ['web export', 'npm', ['run', 'export:web', '-w', '@vantix/app']],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];

@@ -27,7 +27,11 @@ export interface AppOptions {
 }
 
 /** The whole service: the web app at "/", the content site under /content/, the API host under /api/. */
-export async function buildApp(config: Config, storage: Storage, options: AppOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  config: Config,
+  storage: Storage,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimitBytes,

@@ -20,4 +20,6 @@ process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 
 const address = await app.listen({ port: config.port, host: config.host });
-console.log(`Vantix Pro service listening at ${address} (${storage.dialect}); public address ${config.publicBaseUrl}`);
+console.log(
+  `Vantix Pro service listening at ${address} (${storage.dialect}); public address ${config.publicBaseUrl}`,
+);

@@ -13,7 +13,11 @@ const json = (url: string, payload: string): Inject => ({
 });
 
 const ENDPOINTS: [url: string, fields: Record<string, string>, failure: Record<string, unknown>][] = [
-  ['/api/Auth/register.php', { phone: '+7 920 000-00-01', password: 'pw', nick: 'InputNick', email: 'input@example.com' }, { success: false }],
+  [
+    '/api/Auth/register.php',
+    { phone: '+7 920 000-00-01', password: 'pw', nick: 'InputNick', email: 'input@example.com' },
+    { success: false },
+  ],
   ['/api/Auth/login.php', { phone: '+7 920 000-00-01', password: 'pw' }, { success: false }],
   ['/api/Auth/check_nick.php', { nick: 'InputNick' }, { exists: true }],
   ['/api/Auth/check_phone.php', { phone: '+7 920 000-00-01' }, { exists: true }],
@@ -32,7 +36,10 @@ function spoiled(url: string, fields: Record<string, string>): [string, Inject][
     ['empty field', formPost(url, { ...fields, [first]: '' })],
     ['blank field', formPost(url, { ...fields, [first]: '   ' })],
     ['oversized field', formPost(url, { ...fields, [first]: 'x'.repeat(5000) })],
-    ['repeated field', { ...formPost(url, fields), payload: `${new URLSearchParams(fields)}&${first}=again` }],
+    [
+      'repeated field',
+      { ...formPost(url, fields), payload: `${new URLSearchParams(fields)}&${first}=again` },
+    ],
     ['number instead of text', json(url, JSON.stringify({ ...fields, [first]: 12345 }))],
     ['object instead of text', json(url, JSON.stringify({ ...fields, [first]: { $gt: '' } }))],
     ['control character', formPost(url, { ...fields, [first]: `ab\u0000cd` })],
@@ -40,7 +47,10 @@ function spoiled(url: string, fields: Record<string, string>): [string, Inject][
     ['JSON array body', json(url, '[1,2]')],
     ['empty JSON body', json(url, '')],
     ['body over the size limit', formPost(url, { ...fields, filler: 'x'.repeat(70 * 1024) })],
-    ['unsupported body type', { method: 'POST', url, headers: { 'content-type': 'text/xml' }, payload: '<a/>' }],
+    [
+      'unsupported body type',
+      { method: 'POST', url, headers: { 'content-type': 'text/xml' }, payload: '<a/>' },
+    ],
   ];
 }
 
@@ -82,7 +92,9 @@ forEachDatabase('account input', (target) => {
 
   test('markup and SQL in texts are stored and answered as plain text', async () => {
     const nick = `<b>'; DROP TABLE users; --`.slice(0, 32);
-    const reply = await t.app.inject(formPost('/api/Auth/register.php', accountFields({ nick, password: "' OR '1'='1" })));
+    const reply = await t.app.inject(
+      formPost('/api/Auth/register.php', accountFields({ nick, password: "' OR '1'='1" })),
+    );
     assert.equal(reply.statusCode, 200);
     const again = await t.app.inject(formPost('/api/Auth/check_nick.php', { nick }));
     assert.deepEqual(again.json(), { exists: true });

@@ -24,12 +24,16 @@ forEachDatabase('rate limits per address', (target) => {
     t = await target.startTestApp({ RATE_LIMIT_LOGIN: '3', RATE_LIMIT_CHECKS: '4', RATE_LIMIT_RESTORE: '2' });
   });
 
-  const from = (address: string, request: ReturnType<typeof formPost>) => ({ ...request, remoteAddress: address });
+  const from = (address: string, request: ReturnType<typeof formPost>) => ({
+    ...request,
+    remoteAddress: address,
+  });
 
   test('sign-in: over the limit even the right password gets 429 in the sign-in failure shape', async () => {
     const user = await createUser(t);
     const wrong = formPost('/api/Auth/login.php', { phone: user.phone, password: 'wrong' });
-    for (let i = 0; i < 3; i += 1) assert.equal((await t.app.inject(from('10.0.0.1', wrong))).statusCode, 401);
+    for (let i = 0; i < 3; i += 1)
+      assert.equal((await t.app.inject(from('10.0.0.1', wrong))).statusCode, 401);
     const right = formPost('/api/Auth/login.php', { phone: user.phone, password: user.password });
     const limited = await t.app.inject(from('10.0.0.1', right));
     assert.equal(limited.statusCode, 429);

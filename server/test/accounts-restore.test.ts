@@ -33,21 +33,27 @@ forEachDatabase('password restore', (target) => {
     const user = await createUser(t, { email: 'Restore.Me@example.com', password: 'old-password' });
     const oldToken = await loginToken(t.app, user.phone, 'old-password');
 
-    const asked = await t.app.inject(formPost('/api/Auth/restore_password_email.php', { email: 'restore.me@EXAMPLE.com' }));
+    const asked = await t.app.inject(
+      formPost('/api/Auth/restore_password_email.php', { email: 'restore.me@EXAMPLE.com' }),
+    );
     assert.deepEqual(asked.json(), { success: true });
     const mails = outbox(t);
     assert.equal(mails.length, 1);
     assert.match(mails[0], /^To: Restore\.Me@example\.com$/m);
     const token = linkToken(mails[0]);
     const stored = await t.db.selectFrom('restore_tokens').select('token_hash').execute();
-    assert.ok(stored.every((row) => row.token_hash !== token), 'the token is stored hashed');
+    assert.ok(
+      stored.every((row) => row.token_hash !== token),
+      'the token is stored hashed',
+    );
 
     const page = await t.app.inject({ method: 'GET', url: '/content/reset_password.html' });
     assert.equal(page.statusCode, 200);
     assert.match(String(page.headers['content-type']), /^text\/html; charset=utf-8/);
     assert.match(page.body, /reset_password\.php/);
 
-    const reset = () => t.app.inject(formPost('/content/reset_password.php', { token, password: 'new-password' }));
+    const reset = () =>
+      t.app.inject(formPost('/content/reset_password.php', { token, password: 'new-password' }));
     const first = await reset();
     assert.deepEqual(first.json(), { success: true });
     const second = await reset();
@@ -55,14 +61,18 @@ forEachDatabase('password restore', (target) => {
     assert.equal(second.json().success, false);
 
     assert.equal(await findSessionUser(t.db, oldToken), null);
-    const refused = await t.app.inject(formPost('/api/Auth/login.php', { phone: user.phone, password: 'old-password' }));
+    const refused = await t.app.inject(
+      formPost('/api/Auth/login.php', { phone: user.phone, password: 'old-password' }),
+    );
     assert.equal(refused.statusCode, 401);
     assert.ok(await loginToken(t.app, user.phone, 'new-password'));
   });
 
   test('an unknown email is refused with "Email не найден" and no mail', async () => {
     const before = outbox(t).length;
-    const reply = await t.app.inject(formPost('/api/Auth/restore_password_email.php', { email: 'nobody@example.com' }));
+    const reply = await t.app.inject(
+      formPost('/api/Auth/restore_password_email.php', { email: 'nobody@example.com' }),
+    );
     assert.equal(reply.statusCode, 404);
     assert.deepEqual(reply.json(), { success: false, message: 'Email не найден' });
     assert.equal(outbox(t).length, before);
@@ -93,7 +103,9 @@ forEachDatabase('password restore', (target) => {
   test('a failing mail server is reported, not swallowed', async () => {
     const failing = await target.startTestApp({ SMTP_URL: 'smtp://127.0.0.1:1' });
     const user = await createUser(failing);
-    const reply = await failing.app.inject(formPost('/api/Auth/restore_password_email.php', { email: user.email }));
+    const reply = await failing.app.inject(
+      formPost('/api/Auth/restore_password_email.php', { email: user.email }),
+    );
     assert.equal(reply.statusCode, 503);
     assert.equal(reply.json().success, false);
   });

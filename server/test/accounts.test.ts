@@ -3,7 +3,15 @@ import { before, describe, test } from 'node:test';
 import { registerAccount } from '../src/domain/accounts.ts';
 import { requireUser } from '../src/http/session.ts';
 import { sendJson } from '../src/http/reply.ts';
-import { accountFields, bearer, createUser, forEachDatabase, formPost, loginToken, type TestApp } from './helpers.ts';
+import {
+  accountFields,
+  bearer,
+  createUser,
+  forEachDatabase,
+  formPost,
+  loginToken,
+  type TestApp,
+} from './helpers.ts';
 
 forEachDatabase('accounts', (target) => {
   let t: TestApp;
@@ -26,9 +34,14 @@ forEachDatabase('accounts', (target) => {
       const { success, user_id } = reg.json();
       assert.equal(success, true);
 
-      const login = await t.app.inject(formPost('/api/Auth/login.php', { phone: '79123456789', password: fields.password }));
+      const login = await t.app.inject(
+        formPost('/api/Auth/login.php', { phone: '79123456789', password: fields.password }),
+      );
       const body = login.json();
-      assert.deepEqual({ ...body, token: typeof body.token }, { success: true, user_id, nick: 'Registrant', token: 'string' });
+      assert.deepEqual(
+        { ...body, token: typeof body.token },
+        { success: true, user_id, nick: 'Registrant', token: 'string' },
+      );
       assert.ok(body.token.length >= 32);
     });
 
@@ -47,7 +60,11 @@ forEachDatabase('accounts', (target) => {
     test('the stored password is a salted scrypt hash, never the password itself', async () => {
       const a = await createUser(t, { password: 'same-password' });
       const b = await createUser(t, { password: 'same-password' });
-      const rows = await t.db.selectFrom('users').select(['id', 'password_hash']).where('id', 'in', [a.id, b.id]).execute();
+      const rows = await t.db
+        .selectFrom('users')
+        .select(['id', 'password_hash'])
+        .where('id', 'in', [a.id, b.id])
+        .execute();
       for (const row of rows) assert.match(row.password_hash, /^\$scrypt\$ln=\d+,r=8,p=1\$/);
       assert.notEqual(rows[0].password_hash, rows[1].password_hash);
       assert.ok(!rows[0].password_hash.includes('same-password'));
@@ -56,7 +73,11 @@ forEachDatabase('accounts', (target) => {
 
   describe('uniqueness', () => {
     test('phone by its digits, nick and email regardless of case, reserved nicks for administrators only', async () => {
-      const taken = await createUser(t, { phone: '+7 901 000-11-22', nick: 'TakenNick', email: 'Taken@Example.com' });
+      const taken = await createUser(t, {
+        phone: '+7 901 000-11-22',
+        nick: 'TakenNick',
+        email: 'Taken@Example.com',
+      });
       const cases: [string, Record<string, string>, string][] = [
         ['phone in another format', { phone: '7 901 0001122' }, 'Телефон уже зарегистрирован'],
         ['nick in other case', { nick: 'takennick' }, 'Ник уже занят'],
@@ -65,7 +86,9 @@ forEachDatabase('accounts', (target) => {
         ['reserved nick in other case', { nick: 'zoradmin' }, 'Ник уже занят'],
       ];
       for (const [name, change, message] of cases) {
-        const reply = await t.app.inject(formPost('/api/Auth/register.php', { ...accountFields(), isAdmin: '1', ...change }));
+        const reply = await t.app.inject(
+          formPost('/api/Auth/register.php', { ...accountFields(), isAdmin: '1', ...change }),
+        );
         assert.equal(reply.statusCode, 409, name);
         assert.deepEqual(reply.json(), { success: false, message }, name);
       }
@@ -75,7 +98,11 @@ forEachDatabase('accounts', (target) => {
     });
 
     test('availability checks answer exists for taken, free and reserved values', async () => {
-      const user = await createUser(t, { phone: '+7 902 000-11-22', nick: 'CheckedNick', email: 'checked@example.com' });
+      const user = await createUser(t, {
+        phone: '+7 902 000-11-22',
+        nick: 'CheckedNick',
+        email: 'checked@example.com',
+      });
       const cases: [string, Record<string, string>, boolean][] = [
         ['/api/Auth/check_phone.php', { phone: '7-902-000-11-22' }, true],
         ['/api/Auth/check_phone.php', { phone: '+7 902 000-11-23' }, false],
@@ -96,7 +123,9 @@ forEachDatabase('accounts', (target) => {
     test('simultaneous registrations of one phone create one account', async () => {
       const phone = '+7 903 000-11-22';
       const replies = await Promise.all(
-        Array.from({ length: 5 }, () => t.app.inject(formPost('/api/Auth/register.php', accountFields({ phone })))),
+        Array.from({ length: 5 }, () =>
+          t.app.inject(formPost('/api/Auth/register.php', accountFields({ phone }))),
+        ),
       );
       assert.equal(replies.filter((r) => r.json().success === true).length, 1);
       assert.deepEqual(
@@ -130,8 +159,14 @@ forEachDatabase('accounts', (target) => {
     test('an expired session is refused', async () => {
       const user = await createUser(t);
       const token = await loginToken(t.app, user.phone, user.password);
-      await t.db.updateTable('sessions').set({ expires_at: Date.now() - 1 }).where('user_id', '=', user.id).execute();
-      const reply = await t.app.inject(formPost('/api/probe.php', { user_id: String(user.id) }, bearer(token)));
+      await t.db
+        .updateTable('sessions')
+        .set({ expires_at: Date.now() - 1 })
+        .where('user_id', '=', user.id)
+        .execute();
+      const reply = await t.app.inject(
+        formPost('/api/probe.php', { user_id: String(user.id) }, bearer(token)),
+      );
       assert.equal(reply.statusCode, 401);
     });
   });

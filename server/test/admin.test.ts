@@ -8,7 +8,10 @@ import { DEMO_PHONE, loadConfig } from '../src/config.ts';
 import { balanceOf, MAX_BALANCE } from '../src/domain/ledger.ts';
 import { forEachDatabase, formPost, loginToken, type TestApp, type TestTarget } from './helpers.ts';
 
-async function admin(target: TestTarget, ...argv: string[]): Promise<{ code: number; out: string; err: string }> {
+async function admin(
+  target: TestTarget,
+  ...argv: string[]
+): Promise<{ code: number; out: string; err: string }> {
   const out: string[] = [];
   const err: string[] = [];
   const code = await runAdmin(argv, { env: target.env(), out: (l) => out.push(l), err: (l) => err.push(l) });
@@ -29,10 +32,27 @@ forEachDatabase('admin commands', (target) => {
   });
 
   const userByPhone = (digits: string) =>
-    t.db.selectFrom('users').select(['id', 'nick', 'is_admin']).where('phone_digits', '=', digits).executeTakeFirst();
+    t.db
+      .selectFrom('users')
+      .select(['id', 'nick', 'is_admin'])
+      .where('phone_digits', '=', digits)
+      .executeTakeFirst();
 
   test('create-user makes an account that signs in, with its coins on the ledger', async () => {
-    const made = await admin(target, 'create-user', '--phone', '+7 940 111-22-33', '--password', 'pw1', '--nick', 'Made', '--email', 'made@example.com', '--coins', '120');
+    const made = await admin(
+      target,
+      'create-user',
+      '--phone',
+      '+7 940 111-22-33',
+      '--password',
+      'pw1',
+      '--nick',
+      'Made',
+      '--email',
+      'made@example.com',
+      '--coins',
+      '120',
+    );
     assert.equal(made.code, 0, made.err);
     const user = (await userByPhone('79401112233'))!;
     assert.equal(user.is_admin, 0);
@@ -41,10 +61,33 @@ forEachDatabase('admin commands', (target) => {
   });
 
   test('a reserved nick needs --admin', async () => {
-    const refused = await admin(target, 'create-user', '--phone', '+7 940 111-22-34', '--password', 'pw', '--nick', 'VantixPro', '--email', 'vp@example.com');
+    const refused = await admin(
+      target,
+      'create-user',
+      '--phone',
+      '+7 940 111-22-34',
+      '--password',
+      'pw',
+      '--nick',
+      'VantixPro',
+      '--email',
+      'vp@example.com',
+    );
     assert.equal(refused.code, 1);
     assert.equal(await userByPhone('79401112234'), undefined);
-    const made = await admin(target, 'create-user', '--phone', '+7 940 111-22-34', '--password', 'pw', '--nick', 'VantixPro', '--email', 'vp@example.com', '--admin');
+    const made = await admin(
+      target,
+      'create-user',
+      '--phone',
+      '+7 940 111-22-34',
+      '--password',
+      'pw',
+      '--nick',
+      'VantixPro',
+      '--email',
+      'vp@example.com',
+      '--admin',
+    );
     assert.equal(made.code, 0, made.err);
     assert.equal((await userByPhone('79401112234'))!.is_admin, 1);
   });
@@ -63,9 +106,37 @@ forEachDatabase('admin commands', (target) => {
       [['grant-coins', '--phone', '79401112233'], 2],
       [['grant-coins', '--phone', '79401112233', '--amount', '99999999999999'], 2],
       [['grant-coins', '--phone', '79401112233', '--amount', String(MAX_BALANCE)], 1],
-      [['create-user', '--phone', '+7 940 111-22-35', '--password', 'pw', '--nick', 'made', '--email', 'x@example.com'], 1],
+      [
+        [
+          'create-user',
+          '--phone',
+          '+7 940 111-22-35',
+          '--password',
+          'pw',
+          '--nick',
+          'made',
+          '--email',
+          'x@example.com',
+        ],
+        1,
+      ],
       [['create-user', '--phone', '+7 940 111-22-36', '--nick', 'NoPassword', '--email', 'y@example.com'], 2],
-      [['create-user', '--phone', '+7 940 111-22-37', '--password', 'pw', '--nick', 'Coins', '--email', 'z@example.com', '--coins', 'many'], 2],
+      [
+        [
+          'create-user',
+          '--phone',
+          '+7 940 111-22-37',
+          '--password',
+          'pw',
+          '--nick',
+          'Coins',
+          '--email',
+          'z@example.com',
+          '--coins',
+          'many',
+        ],
+        2,
+      ],
       [['settle', '--match', '424242', '--result', 'win'], 1],
       [['settle', '--match', '1', '--result', 'draw'], 2],
       [['publish-feed'], 2],
@@ -85,14 +156,41 @@ forEachDatabase('admin commands', (target) => {
   test('publish-feed publishes a file as a whole or not at all; settle marks the archive', async () => {
     const now = Date.now();
     const kickoff = new Date(now + 2 * 3_600_000);
-    const texts = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(kickoff);
+    const texts = new Intl.DateTimeFormat('ru-RU', {
+      timeZone: 'Europe/Moscow',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).formatToParts(kickoff);
     const part = (type: string) => texts.find((p) => p.type === type)!.value;
     const entry = {
-      id: '5001', sport: 'hockey', league: 'КХЛ', team1: 'СКА', team2: 'ЦСКА', prediction: 'П1', odds: '1.9',
-      p1: 50, x: '20', p2: 30, analysis: 'Разбор', date: `${part('day')}.${part('month')}.${part('year')}`,
-      time: `${part('hour')}:${part('minute')}`, isPremium: '1', comments: [],
+      id: '5001',
+      sport: 'hockey',
+      league: 'КХЛ',
+      team1: 'СКА',
+      team2: 'ЦСКА',
+      prediction: 'П1',
+      odds: '1.9',
+      p1: 50,
+      x: '20',
+      p2: 30,
+      analysis: 'Разбор',
+      date: `${part('day')}.${part('month')}.${part('year')}`,
+      time: `${part('hour')}:${part('minute')}`,
+      isPremium: '1',
+      comments: [],
     };
-    const bad = await admin(target, 'publish-feed', jsonFile('bad.json', [{ ...entry, id: 5002 }, { ...entry, id: 5003, odds: '1,9' }]));
+    const bad = await admin(
+      target,
+      'publish-feed',
+      jsonFile('bad.json', [
+        { ...entry, id: 5002 },
+        { ...entry, id: 5003, odds: '1,9' },
+      ]),
+    );
     assert.equal(bad.code, 1);
     assert.match(bad.err, /match 2/);
     const broken = await admin(target, 'publish-feed', jsonFile('broken.json', '[{"id": 1,'));
@@ -101,19 +199,43 @@ forEachDatabase('admin commands', (target) => {
 
     const good = await admin(target, 'publish-feed', jsonFile('good.json', [entry]));
     assert.equal(good.code, 0, good.err);
-    const feed = (await t.app.inject({ method: 'GET', url: '/content/matches.php' })).json() as Record<string, unknown>[];
-    assert.deepEqual(feed.map((m) => [m.id, m.date, m.time, m.isPremium, m.prediction]), [[5001, entry.date, entry.time, 1, '']]);
-    const stored = await t.db.selectFrom('matches').select(['prediction', 'x', 'odds']).where('id', '=', 5001).executeTakeFirstOrThrow();
+    const feed = (await t.app.inject({ method: 'GET', url: '/content/matches.php' })).json() as Record<
+      string,
+      unknown
+    >[];
+    assert.deepEqual(
+      feed.map((m) => [m.id, m.date, m.time, m.isPremium, m.prediction]),
+      [[5001, entry.date, entry.time, 1, '']],
+    );
+    const stored = await t.db
+      .selectFrom('matches')
+      .select(['prediction', 'x', 'odds'])
+      .where('id', '=', 5001)
+      .executeTakeFirstOrThrow();
     assert.deepEqual(stored, { prediction: 'П1', x: 20, odds: 1.9 });
 
     assert.equal((await admin(target, 'settle', '--match', '5001', '--result', 'win')).code, 0);
-    const archive = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<string, unknown>[];
-    assert.deepEqual(archive.map((m) => [m.id, m.result]), [['5001', 'Победа']]);
+    const archive = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<
+      string,
+      unknown
+    >[];
+    assert.deepEqual(
+      archive.map((m) => [m.id, m.result]),
+      [['5001', 'Победа']],
+    );
   });
 
   test('relative paths are read from the folder npm was started in, not the workspace folder', async () => {
     // npm runs workspace scripts inside server/ and names the caller's folder in INIT_CWD.
-    const entry = { id: 5101, sport: 'tennis', team1: 'А', team2: 'Б', date: '01.06.2031', time: '18:30', comments: [] };
+    const entry = {
+      id: 5101,
+      sport: 'tennis',
+      team1: 'А',
+      team2: 'Б',
+      date: '01.06.2031',
+      time: '18:30',
+      comments: [],
+    };
     jsonFile('relative.json', [entry]);
     const out: string[] = [];
     const err: string[] = [];
@@ -142,26 +264,46 @@ forEachDatabase('admin commands', (target) => {
 
     const now = Date.now();
     const rows = await t.db.selectFrom('matches').selectAll().where('id', '>=', 900_000).execute();
-    const feedIds = new Set(((await t.app.inject({ method: 'GET', url: '/content/matches.php' })).json() as { id: number }[]).map((m) => m.id));
+    const feedIds = new Set(
+      ((await t.app.inject({ method: 'GET', url: '/content/matches.php' })).json() as { id: number }[]).map(
+        (m) => m.id,
+      ),
+    );
     const inFeed = rows.filter((r) => feedIds.has(r.id));
     const minutes = (r: { kickoff_at: number }) => (now - r.kickoff_at) / 60_000;
     const windowOf = (r: { sport: string }) => (r.sport === 'cyberhockey' ? 20 : 121);
-    assert.ok(inFeed.some((r) => minutes(r) >= 0 && minutes(r) < windowOf(r)), 'some match is live');
-    assert.ok(inFeed.some((r) => minutes(r) < 0 && minutes(r) > -120), 'some match starts within two hours');
-    assert.ok(inFeed.some((r) => minutes(r) < -120), 'some match is later');
-    assert.ok(inFeed.some((r) => r.is_premium === 1));
-    assert.deepEqual(
-      [...new Set(inFeed.map((r) => r.sport))].sort(),
-      ['basketball', 'cyberhockey', 'football', 'hockey', 'tennis'],
+    assert.ok(
+      inFeed.some((r) => minutes(r) >= 0 && minutes(r) < windowOf(r)),
+      'some match is live',
     );
-    const archive = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as { result?: string }[];
+    assert.ok(
+      inFeed.some((r) => minutes(r) < 0 && minutes(r) > -120),
+      'some match starts within two hours',
+    );
+    assert.ok(
+      inFeed.some((r) => minutes(r) < -120),
+      'some match is later',
+    );
+    assert.ok(inFeed.some((r) => r.is_premium === 1));
+    assert.deepEqual([...new Set(inFeed.map((r) => r.sport))].sort(), [
+      'basketball',
+      'cyberhockey',
+      'football',
+      'hockey',
+      'tennis',
+    ]);
+    const archive = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as {
+      result?: string;
+    }[];
     assert.ok(archive.filter((p) => p.result === 'Победа').length > 0);
     assert.ok(archive.filter((p) => p.result === 'Поражение').length > 0);
 
     const again = await admin(target, 'demo');
     assert.equal(again.code, 0, again.err);
     assert.equal(await balanceOf(t.db, demoUser.id), coins, 'a second run grants no more coins');
-    const login = await t.app.inject(formPost('/api/Auth/login.php', { phone: DEMO_PHONE, password: 'demo12345' }));
+    const login = await t.app.inject(
+      formPost('/api/Auth/login.php', { phone: DEMO_PHONE, password: 'demo12345' }),
+    );
     assert.equal(login.json().success, true);
   });
 });

@@ -25,13 +25,20 @@ describe('service time zone', () => {
       assert.equal(formatTime(ms, zone), time, `${zone} ${iso}`);
       const [d, m, y] = date.split('.').map(Number);
       const [h, min] = time.split(':').map(Number);
-      assert.equal(instantOf({ year: y, month: m, day: d, hour: h, minute: min }, zone), ms, `${zone} ${date} ${time}`);
+      assert.equal(
+        instantOf({ year: y, month: m, day: d, hour: h, minute: min }, zone),
+        ms,
+        `${zone} ${date} ${time}`,
+      );
     }
   });
 
   test('a day starts at local midnight, also across a clock change', () => {
     assert.equal(startOfDay(Date.parse('2025-06-01T22:00:00Z'), MOSCOW), Date.parse('2025-06-01T21:00:00Z'));
-    assert.equal(startOfDay(Date.parse('2025-03-30T12:00:00Z'), 'Europe/Berlin', 1), Date.parse('2025-03-30T22:00:00Z'));
+    assert.equal(
+      startOfDay(Date.parse('2025-03-30T12:00:00Z'), 'Europe/Berlin', 1),
+      Date.parse('2025-03-30T22:00:00Z'),
+    );
   });
 });
 
@@ -41,14 +48,44 @@ describe('reading a publisher file', () => {
   test('numbers and numeric texts read alike; absent values take their defaults', () => {
     const [a, b] = readPublishedMatches(
       [
-        { ...base, sport: 'football', odds: 1.85, p1: 45, x: 30, p2: 25, isPremium: 1, prediction: 'П1', analysis: 'текст' },
-        { id: '8', date: '2025-06-01', time: '9:5', odds: '2.5', p1: '45', isPremium: '0', league: null, comments: [] },
+        {
+          ...base,
+          sport: 'football',
+          odds: 1.85,
+          p1: 45,
+          x: 30,
+          p2: 25,
+          isPremium: 1,
+          prediction: 'П1',
+          analysis: 'текст',
+        },
+        {
+          id: '8',
+          date: '2025-06-01',
+          time: '9:5',
+          odds: '2.5',
+          p1: '45',
+          isPremium: '0',
+          league: null,
+          comments: [],
+        },
       ],
       MOSCOW,
     );
     assert.deepEqual(a, {
-      id: 7, sport: 'football', league: 'Неизвестная лига', team1: '', team2: '', prediction: 'П1', odds: 1.85,
-      p1: 45, x: 30, p2: 25, analysis: 'текст', kickoffAt: Date.parse('2025-06-01T15:30:00Z'), isPremium: true,
+      id: 7,
+      sport: 'football',
+      league: 'Неизвестная лига',
+      team1: '',
+      team2: '',
+      prediction: 'П1',
+      odds: 1.85,
+      p1: 45,
+      x: 30,
+      p2: 25,
+      analysis: 'текст',
+      kickoffAt: Date.parse('2025-06-01T15:30:00Z'),
+      isPremium: true,
     });
     assert.equal(b.id, 8);
     assert.equal(b.odds, 2.5);
@@ -76,7 +113,10 @@ describe('reading a publisher file', () => {
     for (const [name, json] of cases) {
       assert.throws(() => readPublishedMatches(json, MOSCOW), FeedImportError, name);
     }
-    assert.throws(() => readPublishedMatches([base, { ...base, id: 9, odds: 'x' }], MOSCOW), /match 2: "odds"/);
+    assert.throws(
+      () => readPublishedMatches([base, { ...base, id: 9, odds: 'x' }], MOSCOW),
+      /match 2: "odds"/,
+    );
   });
 });
 
@@ -95,8 +135,20 @@ describe('reply cache', () => {
 
 function match(id: number, kickoffAt: number, fields: Partial<PublishedMatch> = {}): PublishedMatch {
   return {
-    id, sport: 'football', league: 'РПЛ', team1: `Хозяева ${id}`, team2: `Гости ${id}`, prediction: `Совет ${id}`,
-    odds: 1.85, p1: 50, x: 30, p2: 20, analysis: `Разбор ${id}`, kickoffAt, isPremium: false, ...fields,
+    id,
+    sport: 'football',
+    league: 'РПЛ',
+    team1: `Хозяева ${id}`,
+    team2: `Гости ${id}`,
+    prediction: `Совет ${id}`,
+    odds: 1.85,
+    p1: 50,
+    x: 30,
+    p2: 20,
+    analysis: `Разбор ${id}`,
+    kickoffAt,
+    isPremium: false,
+    ...fields,
   };
 }
 
@@ -130,23 +182,44 @@ forEachDatabase('match feed and archive', (target) => {
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
     const items = reply.json() as Record<string, unknown>[];
-    assert.deepEqual(items.map((i) => i.id), [7, 3, 2, 4]);
+    assert.deepEqual(
+      items.map((i) => i.id),
+      [7, 3, 2, 4],
+    );
     const premium = items.find((i) => i.id === 2)!;
     assert.deepEqual(premium, {
-      id: 2, sport: 'football', league: 'РПЛ', team1: 'Хозяева 2', team2: 'Гости 2', prediction: '', odds: 1.85,
-      p1: 0, x: 0, p2: 0, analysis: '', ...moscowTexts(now + HOUR), isPremium: 1, comments: [],
+      id: 2,
+      sport: 'football',
+      league: 'РПЛ',
+      team1: 'Хозяева 2',
+      team2: 'Гости 2',
+      prediction: '',
+      odds: 1.85,
+      p1: 0,
+      x: 0,
+      p2: 0,
+      analysis: '',
+      ...moscowTexts(now + HOUR),
+      isPremium: 1,
+      comments: [],
     });
     const open = items.find((i) => i.id === 4)!;
     assert.equal(open.prediction, 'Совет 4');
     assert.equal(open.analysis, 'Разбор 4');
     assert.deepEqual([open.p1, open.x, open.p2, open.isPremium], [50, 30, 20, 0]);
-    assert.deepEqual({ date: open.date, time: open.time }, moscowTexts(startOfDay(now, MOSCOW, 1) + 20 * HOUR));
+    assert.deepEqual(
+      { date: open.date, time: open.time },
+      moscowTexts(startOfDay(now, MOSCOW, 1) + 20 * HOUR),
+    );
   });
 
   test('the archive holds earlier days and settled matches, newest first, every value text', async () => {
     const reply = await t.app.inject({ method: 'GET', url: '/content/predictions.php' });
     const items = reply.json() as Record<string, unknown>[];
-    assert.deepEqual(items.map((i) => i.id), ['7', '1', '6']);
+    assert.deepEqual(
+      items.map((i) => i.id),
+      ['7', '1', '6'],
+    );
     for (const item of items) {
       for (const [key, value] of Object.entries(item)) {
         if (key !== 'comments') assert.equal(typeof value, 'string', `${key} of ${item.id}`);
@@ -155,7 +228,11 @@ forEachDatabase('match feed and archive', (target) => {
     }
     assert.deepEqual(
       items.map((i) => [i.result, i.checked]),
-      [['Поражение', '1'], ['Победа', '1'], [undefined, '0']],
+      [
+        ['Поражение', '1'],
+        ['Победа', '1'],
+        [undefined, '0'],
+      ],
     );
     assert.ok(!('result' in items[2]));
     assert.equal(items[0].odds, '2.00');
@@ -165,8 +242,13 @@ forEachDatabase('match feed and archive', (target) => {
   });
 
   test('republishing an id replaces the match and keeps its settlement', async () => {
-    await publishMatches(t.db, [match(1, today - 2 * HOUR, { team1: 'Новые хозяева', prediction: 'Новый совет' })]);
-    const items = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<string, unknown>[];
+    await publishMatches(t.db, [
+      match(1, today - 2 * HOUR, { team1: 'Новые хозяева', prediction: 'Новый совет' }),
+    ]);
+    const items = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<
+      string,
+      unknown
+    >[];
     const replaced = items.find((i) => i.id === '1')!;
     assert.equal(replaced.team1, 'Новые хозяева');
     assert.equal(replaced.prediction, 'Новый совет');

@@ -72,7 +72,10 @@ export class TestTarget {
     for (const running of this.open.splice(0)) await running.close();
     rmSync(this.dataDir, { recursive: true, force: true });
     if (this.kind === 'postgres') {
-      await adminQuery(process.env.DATABASE_URL as string, `DROP DATABASE IF EXISTS ${this.databaseName} WITH (FORCE)`);
+      await adminQuery(
+        process.env.DATABASE_URL as string,
+        `DROP DATABASE IF EXISTS ${this.databaseName} WITH (FORCE)`,
+      );
     }
   }
 
@@ -158,9 +161,14 @@ export async function createUser(
 
 /** Signs in through the real endpoint and returns the bearer token. */
 export async function loginToken(app: FastifyInstance, phone: string, password: string): Promise<string> {
-  const reply = await app.inject({ method: 'POST', url: '/api/Auth/login.php', payload: { phone, password } });
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/Auth/login.php',
+    payload: { phone, password },
+  });
   const body = reply.json() as { success?: unknown; token?: unknown };
-  if (body.success !== true || typeof body.token !== 'string') throw new Error(`sign-in failed: ${reply.body}`);
+  if (body.success !== true || typeof body.token !== 'string')
+    throw new Error(`sign-in failed: ${reply.body}`);
   return body.token;
 }
 

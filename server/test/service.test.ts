@@ -12,7 +12,8 @@ forEachDatabase('service basics', (target) => {
     const second = await target.startTestApp();
     const tables = await second.db.introspection.getTables();
     const names = tables.map((t) => t.name);
-    for (const table of ['users', 'sessions', 'restore_tokens', 'matches']) assert.ok(names.includes(table), table);
+    for (const table of ['users', 'sessions', 'restore_tokens', 'matches'])
+      assert.ok(names.includes(table), table);
   });
 
   test('any origin may call the API with a bearer token', async () => {

@@ -20,7 +20,12 @@ export async function isEmptyDatabase(db: Db): Promise<boolean> {
  * Publishes demo matches around now (live, starting soon, later today, tomorrow) and a settled archive,
  * and creates the demo account with coins unless it exists. Running it again refreshes the matches only.
  */
-export async function seedDemo(config: Config, storage: Storage, out: (line: string) => void, now = Date.now()): Promise<void> {
+export async function seedDemo(
+  config: Config,
+  storage: Storage,
+  out: (line: string) => void,
+  now = Date.now(),
+): Promise<void> {
   const { db } = storage;
   const feed = demoFeed(now, config.timeZone);
   const archive = demoArchive(now, config.timeZone);
@@ -28,7 +33,9 @@ export async function seedDemo(config: Config, storage: Storage, out: (line: str
   for (const entry of archive) {
     if (entry.result) await settleMatch(db, entry.match.id, entry.result, now);
   }
-  out(`Published ${feed.length} demo matches for today and tomorrow and ${archive.length} archived predictions.`);
+  out(
+    `Published ${feed.length} demo matches for today and tomorrow and ${archive.length} archived predictions.`,
+  );
 
   let userId = await findUserIdByPhone(db, DEMO_PHONE);
   if (userId === null) {

@@ -14,7 +14,9 @@ function isCommand(value: unknown): value is AdminCommand {
 
 /** Every command module in ./commands, by name. */
 export async function loadCommands(): Promise<Map<string, AdminCommand>> {
-  const files = readdirSync(commandsDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'));
+  const files = readdirSync(commandsDir).filter(
+    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'),
+  );
   const commands = new Map<string, AdminCommand>();
   for (const file of files.sort()) {
     const module = (await import(pathToFileURL(join(commandsDir, file)).href)) as Record<string, unknown>;

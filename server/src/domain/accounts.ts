@@ -63,17 +63,29 @@ export function isValidPassword(password: string): boolean {
 export async function isPhoneTaken(db: Db, phone: string): Promise<boolean> {
   const digits = phoneDigits(phone);
   if (digits.length === 0) return false;
-  return (await db.selectFrom('users').select('id').where('phone_digits', '=', digits).executeTakeFirst()) !== undefined;
+  return (
+    (await db.selectFrom('users').select('id').where('phone_digits', '=', digits).executeTakeFirst()) !==
+    undefined
+  );
 }
 
 /** A reserved nick counts as taken for everyone but an administrator being created. */
 export async function isNickTaken(db: Db, nick: string): Promise<boolean> {
   if (isReservedNick(nick)) return true;
-  return (await db.selectFrom('users').select('id').where('nick_key', '=', nickKey(nick)).executeTakeFirst()) !== undefined;
+  return (
+    (await db.selectFrom('users').select('id').where('nick_key', '=', nickKey(nick)).executeTakeFirst()) !==
+    undefined
+  );
 }
 
 export async function isEmailTaken(db: Db, email: string): Promise<boolean> {
-  return (await db.selectFrom('users').select('id').where('email_key', '=', emailKey(email)).executeTakeFirst()) !== undefined;
+  return (
+    (await db
+      .selectFrom('users')
+      .select('id')
+      .where('email_key', '=', emailKey(email))
+      .executeTakeFirst()) !== undefined
+  );
 }
 
 export interface NewAccount {
@@ -115,12 +127,18 @@ function collision(error: unknown): AccountProblem | null {
 }
 
 /** Creates an account with its texts trimmed; uniqueness is finally guarded by the table's unique keys. */
-export async function registerAccount(db: Db, input: NewAccount, passwordCostLog2: number, now = Date.now()): Promise<RegisterResult> {
+export async function registerAccount(
+  db: Db,
+  input: NewAccount,
+  passwordCostLog2: number,
+  now = Date.now(),
+): Promise<RegisterResult> {
   const account = { ...input, phone: input.phone.trim(), nick: input.nick.trim(), email: input.email.trim() };
   const invalid = validate(account);
   if (invalid) return { ok: false, problem: invalid };
   if (await isPhoneTaken(db, account.phone)) return { ok: false, problem: 'phone_taken' };
-  if (!isReservedNick(account.nick) && (await isNickTaken(db, account.nick))) return { ok: false, problem: 'nick_taken' };
+  if (!isReservedNick(account.nick) && (await isNickTaken(db, account.nick)))
+    return { ok: false, problem: 'nick_taken' };
   if (await isEmailTaken(db, account.email)) return { ok: false, problem: 'email_taken' };
   const passwordHash = await hashPassword(account.password, passwordCostLog2);
   try {
@@ -173,7 +191,10 @@ export async function findUserIdByPhone(db: Db, phone: string): Promise<number |
   return row?.id ?? null;
 }
 
-export async function findUserByEmail(db: Db, email: string): Promise<{ id: number; nick: string; email: string } | null> {
+export async function findUserByEmail(
+  db: Db,
+  email: string,
+): Promise<{ id: number; nick: string; email: string } | null> {
   const row = await db
     .selectFrom('users')
     .select(['id', 'nick', 'email'])
@@ -182,7 +203,12 @@ export async function findUserByEmail(db: Db, email: string): Promise<{ id: numb
   return row ?? null;
 }
 
-export async function setPassword(db: Db, userId: number, password: string, passwordCostLog2: number): Promise<void> {
+export async function setPassword(
+  db: Db,
+  userId: number,
+  password: string,
+  passwordCostLog2: number,
+): Promise<void> {
   const passwordHash = await hashPassword(password, passwordCostLog2);
   await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
 }

@@ -3,13 +3,28 @@ import { hashPassword } from './passwords.ts';
 import { hashSecret, newSecret, revokeSessions } from './sessions.ts';
 
 /** Issues a single-use restore token, replacing any earlier unused one of the user. Only its hash is stored. */
-export async function issueRestoreToken(db: Db, userId: number, ttlMs: number, now = Date.now()): Promise<string> {
+export async function issueRestoreToken(
+  db: Db,
+  userId: number,
+  ttlMs: number,
+  now = Date.now(),
+): Promise<string> {
   const token = newSecret();
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('restore_tokens').where('user_id', '=', userId).where('used_at', 'is', null).execute();
+    await trx
+      .deleteFrom('restore_tokens')
+      .where('user_id', '=', userId)
+      .where('used_at', 'is', null)
+      .execute();
     await trx
       .insertInto('restore_tokens')
-      .values({ token_hash: hashSecret(token), user_id: userId, created_at: now, expires_at: now + ttlMs, used_at: null })
+      .values({
+        token_hash: hashSecret(token),
+        user_id: userId,
+        created_at: now,
+        expires_at: now + ttlMs,
+        used_at: null,
+      })
       .execute();
   });
   return token;
@@ -39,7 +54,11 @@ export async function redeemRestoreToken(
       .returning('user_id')
       .executeTakeFirst();
     if (!row) return 'invalid';
-    await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', row.user_id).execute();
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', row.user_id)
+      .execute();
     await revokeSessions(trx, row.user_id);
     return 'changed';
   });

@@ -124,7 +124,11 @@ export async function archiveRows(db: Db, now: number, timeZone: string, limit: 
 }
 
 /** Adds or replaces matches by id in one transaction; a replaced match keeps its settlement. */
-export async function publishMatches(db: Db, matches: readonly PublishedMatch[], now = Date.now()): Promise<void> {
+export async function publishMatches(
+  db: Db,
+  matches: readonly PublishedMatch[],
+  now = Date.now(),
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     for (const m of matches) {
       const fields = {
@@ -152,7 +156,12 @@ export async function publishMatches(db: Db, matches: readonly PublishedMatch[],
 }
 
 /** Records a match's outcome; false when no match has that id. */
-export async function settleMatch(db: Db, matchId: number, result: MatchResult, now = Date.now()): Promise<boolean> {
+export async function settleMatch(
+  db: Db,
+  matchId: number,
+  result: MatchResult,
+  now = Date.now(),
+): Promise<boolean> {
   const update = await db
     .updateTable('matches')
     .set({ result, settled_at: now })

@@ -43,7 +43,8 @@ function numeric(item: Json, key: string, index: number, whole: boolean): number
   if (typeof value === 'number') result = value;
   else if (typeof value === 'string' && pattern.test(value.trim())) result = Number(value.trim());
   else fail(index, key, whole ? 'must be a whole number' : 'must be a number with a decimal point');
-  if (!Number.isFinite(result) || (whole && !Number.isSafeInteger(result))) fail(index, key, 'is out of range');
+  if (!Number.isFinite(result) || (whole && !Number.isSafeInteger(result)))
+    fail(index, key, 'is out of range');
   return result;
 }
 
@@ -71,10 +72,13 @@ function kickoff(item: Json, index: number, timeZone: string): number {
   const clock = /^(\d{1,2}):(\d{1,2})(?::\d{1,2})?$/.exec(time);
   if (!dotted && !iso) fail(index, 'date', 'must read dd.MM.yyyy or yyyy-MM-dd');
   if (!clock) fail(index, 'time', 'must read HH:mm');
-  const [day, month, year] = dotted ? [dotted[1], dotted[2], dotted[3]].map(Number) : [iso![3], iso![2], iso![1]].map(Number);
+  const [day, month, year] = dotted
+    ? [dotted[1], dotted[2], dotted[3]].map(Number)
+    : [iso![3], iso![2], iso![1]].map(Number);
   const [hour, minute] = [Number(clock[1]), Number(clock[2])];
   const leapFeb = month === 2 && day === 29 && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0));
-  if (month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month - 1] || leapFeb) fail(index, 'date', 'is not a calendar day');
+  if (month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month - 1] || leapFeb)
+    fail(index, 'date', 'is not a calendar day');
   if (hour > 23 || minute > 59) fail(index, 'time', 'is not a time of day');
   return instantOf({ year, month, day, hour, minute }, timeZone);
 }

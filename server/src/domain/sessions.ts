@@ -17,7 +17,12 @@ export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 
-export async function createSession(db: Db, userId: number, ttlMs: number, now = Date.now()): Promise<string> {
+export async function createSession(
+  db: Db,
+  userId: number,
+  ttlMs: number,
+  now = Date.now(),
+): Promise<string> {
   const token = newSecret();
   await db
     .insertInto('sessions')

@@ -70,6 +70,7 @@ export function intField(fields: Fields, name: string, rule: IntRule): number {
   } else {
     throw new FieldError(name, 'wrong_type');
   }
-  if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max) throw new FieldError(name, 'malformed');
+  if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)
+    throw new FieldError(name, 'malformed');
   return value;
 }

@@ -28,6 +28,11 @@ export function failureShapeOf(request: FastifyRequest): FailureShape {
 }
 
 /** Replies with the route's failure shape, the given status and a message for the user. */
-export function refuse(reply: FastifyReply, status: number, message: string, extra: FailureShape = {}): FastifyReply {
+export function refuse(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  extra: FailureShape = {},
+): FastifyReply {
   return sendJson(reply, status, { ...failureShapeOf(reply.request), ...extra, message });
 }

@@ -33,7 +33,9 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
   app.setNotFoundHandler((request, reply) => {
     const path = safeDecode(request.url.split(/[?#]/)[0]);
     const forWeb =
-      hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => path.startsWith(p));
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PREFIXES.some((p) => path.startsWith(p));
     if (!forWeb) return notFound(reply);
     const page = normalize(join(webDir, `${path.replace(/\/+$/, '') || '/index'}.html`));
     if (page.startsWith(webDir + sep) && isFile(page)) return reply.sendFile(page.slice(webDir.length + 1));

@@ -32,10 +32,13 @@ export const command: AdminCommand = {
       email: requiredText(args, 'email'),
       isAdmin: args.values.admin === true,
     };
-    const coins = typeof args.values.coins === 'string' ? wholeNumber(args.values.coins, 'coins', 0, MAX_BALANCE) : 0;
+    const coins =
+      typeof args.values.coins === 'string' ? wholeNumber(args.values.coins, 'coins', 0, MAX_BALANCE) : 0;
     const result = await registerAccount(storage.db, account, config.passwordCostLog2);
     if (!result.ok) throw new CommandError(`User not created: ${PROBLEMS[result.problem]}.`);
     if (coins > 0) await credit(storage.db, result.userId, coins, 'admin_grant');
-    out(`Created user #${result.userId} ${account.nick}${account.isAdmin ? ' (administrator)' : ''} with ${coins} coins.`);
+    out(
+      `Created user #${result.userId} ${account.nick}${account.isAdmin ? ' (administrator)' : ''} with ${coins} coins.`,
+    );
   },
 };

@@ -7,7 +7,8 @@ import { CommandError, UsageError, type AdminCommand } from '../command.ts';
 export const command: AdminCommand = {
   name: 'publish-feed',
   usage: 'publish-feed FILE.json',
-  summary: 'Publishes a JSON array of matches (premium fields included); a match with an existing id is replaced.',
+  summary:
+    'Publishes a JSON array of matches (premium fields included); a match with an existing id is replaced.',
   options: {},
   async run(args, { config, storage, cwd, out }) {
     if (args.positionals.length !== 1) throw new UsageError('give exactly one JSON file');

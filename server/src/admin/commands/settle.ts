@@ -10,7 +10,8 @@ export const command: AdminCommand = {
     const matchId = wholeNumber(requiredText(args, 'match'), 'match', 1);
     const result = requiredText(args, 'result');
     if (result !== 'win' && result !== 'loss') throw new UsageError('--result must be win or loss');
-    if (!(await settleMatch(storage.db, matchId, result))) throw new CommandError(`No match has the id ${matchId}.`);
+    if (!(await settleMatch(storage.db, matchId, result)))
+      throw new CommandError(`No match has the id ${matchId}.`);
     out(`Match ${matchId} settled: ${result}.`);
   },
 };

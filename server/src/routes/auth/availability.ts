@@ -24,9 +24,30 @@ interface Check {
 
 // A value that could never be registered reads as unavailable, like a taken one, with the reason attached.
 const CHECKS: Check[] = [
-  { path: '/Auth/check_phone.php', field: 'phone', rule: PHONE, valid: isValidPhone, taken: isPhoneTaken, invalidMessage: 'Некорректный телефон' },
-  { path: '/Auth/check_nick.php', field: 'nick', rule: NICK, valid: isValidNick, taken: isNickTaken, invalidMessage: 'Некорректный ник' },
-  { path: '/Auth/check_email.php', field: 'email', rule: EMAIL, valid: isValidEmail, taken: isEmailTaken, invalidMessage: 'Некорректный email' },
+  {
+    path: '/Auth/check_phone.php',
+    field: 'phone',
+    rule: PHONE,
+    valid: isValidPhone,
+    taken: isPhoneTaken,
+    invalidMessage: 'Некорректный телефон',
+  },
+  {
+    path: '/Auth/check_nick.php',
+    field: 'nick',
+    rule: NICK,
+    valid: isValidNick,
+    taken: isNickTaken,
+    invalidMessage: 'Некорректный ник',
+  },
+  {
+    path: '/Auth/check_email.php',
+    field: 'email',
+    rule: EMAIL,
+    valid: isValidEmail,
+    taken: isEmailTaken,
+    invalidMessage: 'Некорректный email',
+  },
 ];
 
 export async function availabilityRoutes(app: FastifyInstance, options: LimitedOptions): Promise<void> {
