@@ -87,6 +87,7 @@ describe("reading the kick-off", () => {
     ["letters for minutes", " 01.06.2025", "18:xx", "Ошибка даты матча: date= 01.06.2025, time=18:xx, error="],
     ["two date pieces", "01.06", "18:30", "Ошибка даты матча: date=01.06, time=18:30, error="],
     ["an empty time", "2025-06-01", "", "Ошибка даты матча: date=2025-06-01, time=, error="],
+    ["a year beyond the calendar", "01.06.999999999", "18:30", "Ошибка даты матча: date=01.06.999999999, time=18:30, error="],
   ])("%s is unreadable and logged", (_label, date, time, logStart) => {
     expect(readKickoff({ date, time })).toBeNull();
     expect(logLines).toHaveLength(1);

@@ -67,9 +67,12 @@ export function readKickoff(match: Pick<TimedMatch, "date" | "time">): Date | nu
     const third = parsePiece(datePieces[2], yearFirst ? "day" : "year");
     const hour = parsePiece(timePieces[0], "hour");
     const minute = parsePiece(timePieces[1], "minute");
-    return yearFirst
+    const kickoff = yearFirst
       ? localDateTime(first, month, third, hour, minute)
       : localDateTime(third, month, first, hour, minute);
+    // Pieces too large for the calendar give no date at all.
+    if (Number.isNaN(kickoff.getTime())) throw new Error("date out of range");
+    return kickoff;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     debugLog(matchTexts.badMatchDate(match.date, match.time, message));
