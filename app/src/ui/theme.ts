@@ -114,6 +114,8 @@ export const matchSizes = {
   analysisSheetMaxHeightShare: 0.56,
   /** A downward drag this long closes a bottom sheet. */
   sheetDismissDrag: 80,
+  commentInputLineHeight: 20,
+  /** The comment field grows with its text up to this height, then scrolls. */
   commentInputMaxHeight: 140,
 } as const;
 

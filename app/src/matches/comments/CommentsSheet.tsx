@@ -8,7 +8,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   useWindowDimensions,
   View,
 } from "react-native";
@@ -18,6 +18,7 @@ import type { Comment } from "@/matches/model";
 import { matchTexts } from "@/ui/texts/matches";
 import { colors, fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
 
+import { CommentInput } from "./CommentInput";
 import { useCommentsThread } from "./useCommentsThread";
 
 type Props = {
@@ -54,17 +55,7 @@ export function CommentsSheet({ matchId, onClose }: Props) {
         >
           <CommentsHeader onClose={onClose} />
           <CommentsList comments={thread.comments} />
-          <View style={styles.inputBox}>
-            <TextInput
-              ref={inputRef}
-              value={thread.draft}
-              onChangeText={thread.setDraft}
-              placeholder={matchTexts.commentHint}
-              placeholderTextColor={matchColors.commentHint}
-              multiline
-              style={styles.input}
-            />
-          </View>
+          <CommentInput inputRef={inputRef} value={thread.draft} onChangeText={thread.setDraft} />
           <Pressable accessibilityRole="button" onPress={thread.send} style={styles.sendButton}>
             <Text style={styles.sendLabel}>{matchTexts.send}</Text>
           </Pressable>
@@ -137,13 +128,6 @@ const styles = StyleSheet.create({
   nick: { color: matchColors.orange, fontSize: fontSizes.md, fontWeight: fontWeights.bold },
   text: { color: matchColors.black, fontSize: fontSizes.md },
   time: { color: matchColors.commentTime, fontSize: fontSizes.xs },
-  inputBox: { borderRadius: radii.lg, backgroundColor: matchColors.commentCard, paddingHorizontal: spacing.md },
-  input: {
-    color: matchColors.black,
-    fontSize: fontSizes.md,
-    paddingVertical: spacing.md,
-    maxHeight: matchSizes.commentInputMaxHeight,
-  },
   sendButton: {
     alignSelf: "center",
     paddingVertical: spacing.md,
