@@ -5,6 +5,7 @@ import { deferred, matchFixture, reply } from "@/matches/card/matchFixture";
 import { preferences } from "@/platform/preferences";
 
 import { PremiumPredictionBlock } from "./PremiumPredictionBlock";
+import { SnackBarHost } from "./snackBar";
 import type { UnlockedTip } from "./premiumService";
 
 jest.mock("@/backend/http", () => ({
@@ -40,7 +41,11 @@ const calls = (path: string) => post.mock.calls.filter(([url]) => url.endsWith(p
 
 async function renderBlock(match = premium) {
   const onTip = jest.fn<void, [UnlockedTip]>();
-  await render(<PremiumPredictionBlock match={match} tip={null} onTip={onTip} />);
+  await render(
+    <SnackBarHost>
+      <PremiumPredictionBlock match={match} tip={null} onTip={onTip} />
+    </SnackBarHost>,
+  );
   return onTip;
 }
 
@@ -184,6 +189,23 @@ describe("buying the tip", () => {
     await act(async () => jest.advanceTimersByTime(3900));
     expect(screen.getByRole("alert")).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByRole("alert")).not.toBeOnTheScreen();
+  });
+
+  test("a second message waits until the first has had its four seconds", async () => {
+    buyReply = () => Promise.resolve(reply(200, '{"success":false,"message":"Недостаточно монет"}'));
+    await renderBlock();
+    const button = () => screen.getByRole("button", { name: /Открыть совет/ });
+    await fireEvent.press(button());
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(1000));
+    buyReply = () => Promise.reject(new TypeError("Network request failed"));
+    await fireEvent.press(button());
+    await act(async () => {});
+    expect(screen.getByRole("alert")).toHaveTextContent("Недостаточно монет");
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByRole("alert")).toHaveTextContent("Ошибка покупки");
+    await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.queryByRole("alert")).not.toBeOnTheScreen();
   });
 

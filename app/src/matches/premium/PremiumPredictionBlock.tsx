@@ -7,7 +7,6 @@ import { matchTexts } from "@/ui/texts/matches";
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
 
 import type { UnlockedTip } from "./premiumService";
-import { Snack } from "./Snack";
 import { UnlockOverlay } from "./UnlockOverlay";
 import { usePremiumBlock } from "./usePremiumBlock";
 
@@ -29,7 +28,6 @@ export function PremiumPredictionBlock({ match, tip, onTip }: PremiumPredictionB
   return (
     <View>
       {block.bought ? <OpenedTip prediction={prediction} /> : <HiddenTip loading={block.loading} onBuy={block.buy} />}
-      {block.snack !== null && <Snack text={block.snack} />}
       <UnlockOverlay visible={block.overlayVisible} onClose={block.closeOverlay} />
     </View>
   );

@@ -9,3 +9,4 @@ export {
   type UnlockedTip,
   withTip,
 } from "./premiumService";
+export { SnackBarHost, type ShowSnack, useSnackBar } from "./snackBar";

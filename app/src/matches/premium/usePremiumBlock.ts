@@ -5,14 +5,13 @@ import { matchTexts } from "@/ui/texts/matches";
 import { matchDurations } from "@/ui/theme";
 
 import { buyPremium, checkPremium, type UnlockedTip } from "./premiumService";
+import { useSnackBar } from "./snackBar";
 
 export type PremiumBlockState = {
   /** A purchase request is pending. */
   readonly loading: boolean;
   /** The tip is opened for this user. */
   readonly bought: boolean;
-  /** The snack bar's text while it shows. */
-  readonly snack: string | null;
   /** The "tip unlocked" overlay is up. */
   readonly overlayVisible: boolean;
   readonly buy: () => void;
@@ -28,12 +27,10 @@ export type PremiumBlockState = {
 export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void): PremiumBlockState {
   const [loading, setLoading] = useState(false);
   const [bought, setBought] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
   const [overlayVisible, setOverlayVisible] = useState(false);
 
   const alive = useRef(true);
   const loadingRef = useRef(false);
-  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onTipRef = useRef(onTip);
   onTipRef.current = onTip;
@@ -42,7 +39,6 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
     alive.current = true;
     return () => {
       alive.current = false;
-      if (snackTimer.current) clearTimeout(snackTimer.current);
       if (overlayTimer.current) clearTimeout(overlayTimer.current);
     };
   }, []);
@@ -67,14 +63,8 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
     };
   }, [id, isPremium]);
 
-  const showSnack = useCallback((text: string) => {
-    if (snackTimer.current) clearTimeout(snackTimer.current);
-    setSnack(text);
-    snackTimer.current = setTimeout(() => {
-      snackTimer.current = null;
-      setSnack(null);
-    }, matchDurations.snackMs);
-  }, []);
+  const showSnackBar = useSnackBar();
+  const showSnack = useCallback((text: string) => showSnackBar(text, matchDurations.snackMs), [showSnackBar]);
 
   const closeOverlay = useCallback(() => {
     if (overlayTimer.current) clearTimeout(overlayTimer.current);
@@ -130,5 +120,5 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
     );
   }, [id, showSnack, showOverlay, fetchMissingTip]);
 
-  return { loading, bought, snack, overlayVisible, buy, closeOverlay };
+  return { loading, bought, overlayVisible, buy, closeOverlay };
 }

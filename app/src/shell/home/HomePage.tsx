@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChatPage } from '../../chat/ChatPage';
 import { ExpressPage } from '../../express/ExpressPage';
+import { SnackBarHost } from '../../matches/premium';
 import { MatchesTab } from '../../matches/tab/MatchesTab';
 import { BookmakersPage } from '../../reference/BookmakersPage';
 import { StrategiesPage } from '../../reference/StrategiesPage';
@@ -26,7 +27,9 @@ export function HomePage() {
         onSupport={state.openSupport}
       />
       <HomeBody>
-        <TabPage state={state} />
+        <SnackBarHost>
+          <TabPage state={state} />
+        </SnackBarHost>
       </HomeBody>
       <HomeBottomNav currentIndex={state.currentIndex} onNavTap={state.onNavTap} />
       {state.analysisSheet}
