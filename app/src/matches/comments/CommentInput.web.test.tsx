@@ -17,7 +17,7 @@ test('the browser field follows the height its text needs, growing and shrinking
   await render(<Field />);
   await fireEvent.changeText(field(), 'первая\nвторая\n');
   // A trailing line break still counts as a line.
-  expect(measure()).toHaveTextContent('первая\nвторая\n\u200B', { normalizeWhitespace: false });
+  expect(measure().props.children).toBe('первая\nвторая\n\u200B');
   await laidOut(84);
   expect(StyleSheet.flatten(field().props.style).height).toBe(84);
 
