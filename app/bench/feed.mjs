@@ -279,7 +279,12 @@ async function main() {
   if (REBUILD || !existsSync(join(WEB_DIR, 'index.html'))) {
     if (CUSTOM_WEB_DIR) {
       log(`Building the web export into ${WEB_DIR} ...`);
-      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], { EXPO_OFFLINE: '1' }, APP_DIR);
+      run(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR],
+        { EXPO_OFFLINE: '1' },
+        APP_DIR,
+      );
     } else {
       log('Building the web export (npm run export:web) ...');
       run('npm', ['run', 'export:web', '-w', '@vantix/app']);

@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { matchTexts } from "@/ui/texts/matches";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import { matchTexts } from '@/ui/texts/matches';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
-import { BottomSheet } from "./BottomSheet";
+import { BottomSheet } from './BottomSheet';
 
 type Props = {
   readonly visible: boolean;
@@ -35,11 +35,11 @@ export function AnalysisSheet({ visible, analysis, onClose }: Props) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: matchColors.sheetBackground },
-  content: { alignItems: "flex-start", gap: spacing.lg, padding: spacing.xl, paddingTop: spacing.sm },
+  content: { alignItems: 'flex-start', gap: spacing.lg, padding: spacing.xl, paddingTop: spacing.sm },
   title: { color: matchColors.white, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
   text: { color: matchColors.dimWhite, fontSize: fontSizes.md },
   closeButton: {
-    alignSelf: "center",
+    alignSelf: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxl,
     borderRadius: radii.md,

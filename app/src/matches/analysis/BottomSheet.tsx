@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from 'react';
 import {
   Animated,
   Modal,
@@ -8,9 +8,9 @@ import {
   View,
   type StyleProp,
   type ViewStyle,
-} from "react-native";
+} from 'react-native';
 
-import { matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import { matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
 type Props = {
   readonly visible: boolean;
@@ -72,11 +72,11 @@ export function BottomSheet({ visible, onClose, panelStyle, scrimLabel, children
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: "flex-end" },
+  root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: matchColors.scrim },
-  panel: { borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl, overflow: "hidden" },
+  panel: { borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl, overflow: 'hidden' },
   // Not selectable: a drag that starts here must move the sheet, not select its text.
-  grabArea: { alignItems: "center", paddingVertical: spacing.sm, userSelect: "none" },
+  grabArea: { alignItems: 'center', paddingVertical: spacing.sm, userSelect: 'none' },
   grabBar: {
     width: matchSizes.sheetHandleWidth,
     height: matchSizes.sheetHandleHeight,

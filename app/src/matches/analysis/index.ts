@@ -1,3 +1,3 @@
-export { AnalysisSheet } from "./AnalysisSheet";
-export { BottomSheet } from "./BottomSheet";
-export { type AnalysisSheetHandle, useAnalysisSheet } from "./useAnalysisSheet";
+export { AnalysisSheet } from './AnalysisSheet';
+export { BottomSheet } from './BottomSheet';
+export { type AnalysisSheetHandle, useAnalysisSheet } from './useAnalysisSheet';

@@ -1,6 +1,6 @@
-import { type ReactElement, useCallback, useState } from "react";
+import { type ReactElement, useCallback, useState } from 'react';
 
-import { AnalysisSheet } from "./AnalysisSheet";
+import { AnalysisSheet } from './AnalysisSheet';
 
 export type AnalysisSheetHandle = {
   /** Opens the sheet with the given text and returns at once. */
@@ -11,7 +11,7 @@ export type AnalysisSheetHandle = {
 
 /** The analysis sheet of a screen: an opener and the element that draws it. */
 export function useAnalysisSheet(): AnalysisSheetHandle {
-  const [state, setState] = useState({ visible: false, analysis: "" });
+  const [state, setState] = useState({ visible: false, analysis: '' });
   const openAiModal = useCallback((analysis: string) => setState({ visible: true, analysis }), []);
   const close = useCallback(() => setState((current) => ({ ...current, visible: false })), []);
   return {

@@ -1,11 +1,11 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UnlockedTip } from "@/matches/premium";
-import { matchTexts } from "@/ui/texts/matches";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import type { UnlockedTip } from '@/matches/premium';
+import { matchTexts } from '@/ui/texts/matches';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
-import { useOwnershipCheck } from "./useOwnershipCheck";
+import { useOwnershipCheck } from './useOwnershipCheck';
 
 type Props = {
   readonly matchId: number;
@@ -21,14 +21,24 @@ export function ActionButtons({ matchId, isPremium, onTip, onAnalysis, onComment
   if (isPremium && !confirmed) return null;
   return (
     <View style={styles.row}>
-      <CardButton icon="analytics" label={matchTexts.analysisButton} color={matchColors.blue} onPress={onAnalysis} />
-      <CardButton icon="comment" label={matchTexts.commentsButton} color={matchColors.deepPurple} onPress={onComments} />
+      <CardButton
+        icon="analytics"
+        label={matchTexts.analysisButton}
+        color={matchColors.blue}
+        onPress={onAnalysis}
+      />
+      <CardButton
+        icon="comment"
+        label={matchTexts.commentsButton}
+        color={matchColors.deepPurple}
+        onPress={onComments}
+      />
     </View>
   );
 }
 
 type CardButtonProps = {
-  readonly icon: "analytics" | "comment";
+  readonly icon: 'analytics' | 'comment';
   readonly label: string;
   readonly color: string;
   readonly onPress: () => void;
@@ -36,7 +46,12 @@ type CardButtonProps = {
 
 function CardButton({ icon, label, color, onPress }: CardButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, { backgroundColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }]}
+    >
       <MaterialIcons name={icon} size={matchSizes.iconSm} color={matchColors.white} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -44,10 +59,10 @@ function CardButton({ icon, label, color, onPress }: CardButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "flex-end", gap: spacing.sm },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   button: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: spacing.xs,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,

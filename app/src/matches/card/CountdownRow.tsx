@@ -1,9 +1,9 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { TimedMatch } from "@/matches/timing";
-import { COUNTDOWN_PERIOD_MS, countdownText, readKickoff, useTicker } from "@/matches/timing";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import type { TimedMatch } from '@/matches/timing';
+import { COUNTDOWN_PERIOD_MS, countdownText, readKickoff, useTicker } from '@/matches/timing';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
 /**
  * Time left to kick-off, redrawn every second. The row subscribes to the shared
@@ -25,9 +25,9 @@ export function CountdownRow({ match }: { match: TimedMatch }) {
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: "row",
-    alignItems: "center",
-    alignSelf: "flex-start",
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
     gap: spacing.xs,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,

@@ -1,17 +1,17 @@
-import { memo, useCallback, useMemo, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { toFixedHalfAway } from "@/format/numbers";
-import type { Match } from "@/matches/model";
-import { PremiumPredictionBlock, type UnlockedTip, withTip } from "@/matches/premium";
-import { matchStatus } from "@/matches/timing";
-import { matchTexts } from "@/ui/texts/matches";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import { toFixedHalfAway } from '@/format/numbers';
+import type { Match } from '@/matches/model';
+import { PremiumPredictionBlock, type UnlockedTip, withTip } from '@/matches/premium';
+import { matchStatus } from '@/matches/timing';
+import { matchTexts } from '@/ui/texts/matches';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
-import { ActionButtons } from "./ActionButtons";
-import { CountdownRow } from "./CountdownRow";
-import { ProbabilitiesRow } from "./ProbabilitiesRow";
-import { StatusNotice } from "./StatusNotice";
+import { ActionButtons } from './ActionButtons';
+import { CountdownRow } from './CountdownRow';
+import { ProbabilitiesRow } from './ProbabilitiesRow';
+import { StatusNotice } from './StatusNotice';
 
 export type MatchCardProps = {
   readonly match: Match;
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.cardBackground,
     boxShadow: `-4px -2px 14px ${matchColors.glowBlue}, 4px 4px 14px ${matchColors.glowPurple}`,
   },
-  header: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   teams: { flex: 1, color: matchColors.white, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
   when: { color: matchColors.green, fontSize: fontSizes.sm },
   league: {
-    alignSelf: "flex-start",
+    alignSelf: 'flex-start',
     paddingVertical: spacing.xxs,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.sm,

@@ -1,18 +1,18 @@
-import { LinearGradient } from "expo-linear-gradient";
-import { StyleSheet, Text, View } from "react-native";
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { formatInteger } from "@/format/numbers";
-import type { UnlockedTip } from "@/matches/premium";
-import { matchTexts } from "@/ui/texts/matches";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import { formatInteger } from '@/format/numbers';
+import type { UnlockedTip } from '@/matches/premium';
+import { matchTexts } from '@/ui/texts/matches';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
-import { useOwnershipCheck } from "./useOwnershipCheck";
+import { useOwnershipCheck } from './useOwnershipCheck';
 
 type Props = {
   readonly matchId: number;
   readonly isPremium: boolean;
   /** The percentages to show (a premium match's come from an ownership or purchase reply). */
-  readonly values: Pick<UnlockedTip, "p1" | "x" | "p2">;
+  readonly values: Pick<UnlockedTip, 'p1' | 'x' | 'p2'>;
   readonly onTip: (tip: UnlockedTip) => void;
 };
 
@@ -33,15 +33,40 @@ export function ProbabilitiesRow({ matchId, isPremium, values, onTip }: Props) {
   }
   return (
     <View style={styles.row}>
-      <ProbBox label={matchTexts.probHome} value={values.p1} color={matchColors.blue} tint={matchColors.blueTint} />
-      <ProbBox label={matchTexts.probDraw} value={values.x} color={matchColors.grey} tint={matchColors.greyTint} />
-      <ProbBox label={matchTexts.probAway} value={values.p2} color={matchColors.orange} tint={matchColors.orangeTint} />
+      <ProbBox
+        label={matchTexts.probHome}
+        value={values.p1}
+        color={matchColors.blue}
+        tint={matchColors.blueTint}
+      />
+      <ProbBox
+        label={matchTexts.probDraw}
+        value={values.x}
+        color={matchColors.grey}
+        tint={matchColors.greyTint}
+      />
+      <ProbBox
+        label={matchTexts.probAway}
+        value={values.p2}
+        color={matchColors.orange}
+        tint={matchColors.orangeTint}
+      />
     </View>
   );
 }
 
 /** One probability: the label and under it the percentage, in a box tinted and outlined with the colour. */
-export function ProbBox({ label, value, color, tint }: { label: string; value: number; color: string; tint: string }) {
+export function ProbBox({
+  label,
+  value,
+  color,
+  tint,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  tint: string;
+}) {
   return (
     <View style={[styles.box, { backgroundColor: tint, borderColor: color }]}>
       <Text style={styles.label}>{label}</Text>
@@ -51,10 +76,10 @@ export function ProbBox({ label, value, color, tint }: { label: string; value: n
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "space-between" },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: {
     width: matchSizes.probBoxWidth,
-    alignItems: "center",
+    alignItems: 'center',
     paddingVertical: spacing.sm,
     borderRadius: radii.md,
     borderWidth: matchSizes.borderThin,

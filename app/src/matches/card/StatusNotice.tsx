@@ -1,12 +1,17 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { matchTexts } from "@/ui/texts/matches";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import { matchTexts } from '@/ui/texts/matches';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
 const LOOKS = {
-  soon: { icon: "access-time", text: matchTexts.startingSoon, color: matchColors.orange, tint: matchColors.orangeTint },
-  live: { icon: "sports-soccer", text: matchTexts.live, color: matchColors.red, tint: matchColors.redTint },
+  soon: {
+    icon: 'access-time',
+    text: matchTexts.startingSoon,
+    color: matchColors.orange,
+    tint: matchColors.orangeTint,
+  },
+  live: { icon: 'sports-soccer', text: matchTexts.live, color: matchColors.red, tint: matchColors.redTint },
 } as const;
 
 /** "Starting soon" or "live": a symbol and a bold text in a tinted box. */
@@ -22,9 +27,9 @@ export function StatusNotice({ kind }: { kind: keyof typeof LOOKS }) {
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: "row",
-    alignItems: "center",
-    alignSelf: "flex-start",
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
     gap: spacing.xs,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,

@@ -1,21 +1,21 @@
-import { Match, type MatchFields } from "@/matches/model";
+import { Match, type MatchFields } from '@/matches/model';
 
 /** A plain football match for tests; override what the case needs. */
 export function matchFixture(overrides: Partial<MatchFields> = {}): Match {
   return new Match({
     id: 42,
-    sport: "football",
-    league: "Премьер-лига",
-    team1: "Зенит",
-    team2: "Спартак",
-    prediction: "П1",
+    sport: 'football',
+    league: 'Премьер-лига',
+    team1: 'Зенит',
+    team2: 'Спартак',
+    prediction: 'П1',
     odds: 1.85,
     p1: 55,
     x: 25,
     p2: 20,
-    analysis: "Хозяева в форме.",
-    date: "01.06.2025",
-    time: "18:30",
+    analysis: 'Хозяева в форме.',
+    date: '01.06.2025',
+    time: '18:30',
     isPremium: false,
     comments: [],
     ...overrides,
@@ -24,7 +24,7 @@ export function matchFixture(overrides: Partial<MatchFields> = {}): Match {
 
 /** An HTTP reply as the transport gives it. */
 export function reply(status: number, text: string) {
-  return { status, text, contentType: "application/json; charset=utf-8" };
+  return { status, text, contentType: 'application/json; charset=utf-8' };
 }
 
 /** A promise settled from outside, for replies that arrive when the test says. */

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from 'react';
 
-import { checkPremium, type UnlockedTip } from "@/matches/premium";
+import { checkPremium, type UnlockedTip } from '@/matches/premium';
 
 /**
  * One ownership check, started when the calling row is built for a match.

@@ -1,6 +1,6 @@
-import { apiUrl, getText, postJson } from "@/backend/http";
-import { isJsonObject, JsonReadError, jsonTypeName, parseJsonKeepingNumbers } from "@/format/json";
-import { Comment } from "@/matches/model";
+import { apiUrl, getText, postJson } from '@/backend/http';
+import { isJsonObject, JsonReadError, jsonTypeName, parseJsonKeepingNumbers } from '@/format/json';
+import { Comment } from '@/matches/model';
 
 /** The client of a match's comment thread on the API host. */
 export const CommentsService = {
@@ -25,7 +25,7 @@ export const CommentsService = {
 
   /** Posts a comment; true when the server answered 200. A failed request rejects. */
   async sendComment(matchId: number, nick: string, text: string): Promise<boolean> {
-    const reply = await postJson(apiUrl("add_comment.php"), { match_id: matchId, nick, text });
+    const reply = await postJson(apiUrl('add_comment.php'), { match_id: matchId, nick, text });
     return reply.status === 200;
   },
 } as const;

@@ -1,5 +1,5 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { useCallback, useRef } from "react";
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,15 +11,15 @@ import {
   type TextInput,
   useWindowDimensions,
   View,
-} from "react-native";
+} from 'react-native';
 
-import { BottomSheet } from "@/matches/analysis";
-import type { Comment } from "@/matches/model";
-import { matchTexts } from "@/ui/texts/matches";
-import { colors, fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import { BottomSheet } from '@/matches/analysis';
+import type { Comment } from '@/matches/model';
+import { matchTexts } from '@/ui/texts/matches';
+import { colors, fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
-import { CommentInput } from "./CommentInput";
-import { useCommentsThread } from "./useCommentsThread";
+import { CommentInput } from './CommentInput';
+import { useCommentsThread } from './useCommentsThread';
 
 type Props = {
   readonly matchId: number;
@@ -49,10 +49,7 @@ export function CommentsSheet({ matchId, onClose }: Props) {
           <ActivityIndicator size="large" color={matchColors.orange} testID="comments-spinner" />
         </View>
       ) : (
-        <KeyboardAvoidingView
-          style={styles.body}
-          behavior={Platform.OS === "ios" ? "padding" : undefined}
-        >
+        <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <CommentsHeader onClose={onClose} />
           <CommentsList comments={thread.comments} />
           <CommentInput inputRef={inputRef} value={thread.draft} onChangeText={thread.setDraft} />
@@ -110,26 +107,31 @@ function CommentCard({ comment }: { comment: Comment }) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: matchColors.commentsPanel },
   panelWhileLoading: { backgroundColor: colors.transparent },
-  spinner: { flex: 1, alignItems: "center", justifyContent: "center" },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.sm },
-  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: matchColors.black, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
   closeButton: {
     width: matchSizes.closeButton,
     height: matchSizes.closeButton,
     borderRadius: radii.pill,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: matchColors.closeButton,
   },
   list: { flex: 1 },
   listContent: { gap: spacing.sm, paddingVertical: spacing.xs },
-  card: { gap: spacing.xxs, padding: spacing.md, borderRadius: radii.lg, backgroundColor: matchColors.commentCard },
+  card: {
+    gap: spacing.xxs,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: matchColors.commentCard,
+  },
   nick: { color: matchColors.orange, fontSize: fontSizes.md, fontWeight: fontWeights.bold },
   text: { color: matchColors.black, fontSize: fontSizes.md },
   time: { color: matchColors.commentTime, fontSize: fontSizes.xs },
   sendButton: {
-    alignSelf: "center",
+    alignSelf: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxl,
     borderRadius: radii.md,

@@ -1,3 +1,3 @@
-export { CommentsService } from "./CommentsService";
-export { CommentsSheet } from "./CommentsSheet";
-export { type CommentsSheetHandle, useCommentsSheet } from "./useCommentsSheet";
+export { CommentsService } from './CommentsService';
+export { CommentsSheet } from './CommentsSheet';
+export { type CommentsSheetHandle, useCommentsSheet } from './useCommentsSheet';

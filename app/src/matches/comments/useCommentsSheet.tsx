@@ -1,8 +1,8 @@
-import { type ReactElement, useCallback, useState } from "react";
+import { type ReactElement, useCallback, useState } from 'react';
 
-import type { Match } from "@/matches/model";
+import type { Match } from '@/matches/model';
 
-import { CommentsSheet } from "./CommentsSheet";
+import { CommentsSheet } from './CommentsSheet';
 
 export type CommentsSheetHandle = {
   /** Opens the match's comment sheet, loading its thread afresh. */

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Keyboard } from "react-native";
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
-import type { Comment } from "@/matches/model";
-import { preferences } from "@/platform/preferences";
-import { matchTexts } from "@/ui/texts/matches";
+import type { Comment } from '@/matches/model';
+import { preferences } from '@/platform/preferences';
+import { matchTexts } from '@/ui/texts/matches';
 
-import { CommentsService } from "./CommentsService";
+import { CommentsService } from './CommentsService';
 
 export type CommentsThread = {
   /** The list on screen, or null while there is none yet (or the last load failed). */
@@ -23,7 +23,7 @@ export type CommentsThread = {
  */
 export function useCommentsThread(matchId: number, blurInput: () => void): CommentsThread {
   const [comments, setComments] = useState<readonly Comment[] | null>(null);
-  const [draft, setDraft] = useState("");
+  const [draft, setDraft] = useState('');
   const generation = useRef(0);
   const alive = useRef(true);
 
@@ -51,10 +51,10 @@ export function useCommentsThread(matchId: number, blurInput: () => void): Comme
 
   const send = useCallback(async () => {
     const text = draft.trim();
-    if (text === "") return;
+    if (text === '') return;
     blurInput();
     Keyboard.dismiss();
-    const nick = (await preferences.get("chat_nick")) ?? matchTexts.anonymous;
+    const nick = (await preferences.get('chat_nick')) ?? matchTexts.anonymous;
     try {
       // A refusal is not reported: the thread reloads as after an accepted comment.
       await CommentsService.sendComment(matchId, nick, text);
@@ -64,7 +64,7 @@ export function useCommentsThread(matchId: number, blurInput: () => void): Comme
     }
     if (!alive.current) return;
     load();
-    setDraft("");
+    setDraft('');
   }, [draft, blurInput, load, matchId]);
 
   return { comments, draft, setDraft, send };

@@ -1,14 +1,14 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { LinearGradient } from "expo-linear-gradient";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Match } from "@/matches/model";
-import { matchTexts } from "@/ui/texts/matches";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import type { Match } from '@/matches/model';
+import { matchTexts } from '@/ui/texts/matches';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
-import type { UnlockedTip } from "./premiumService";
-import { UnlockOverlay } from "./UnlockOverlay";
-import { usePremiumBlock } from "./usePremiumBlock";
+import type { UnlockedTip } from './premiumService';
+import { UnlockOverlay } from './UnlockOverlay';
+import { usePremiumBlock } from './usePremiumBlock';
 
 export type PremiumPredictionBlockProps = {
   readonly match: Match;
@@ -27,7 +27,11 @@ export function PremiumPredictionBlock({ match, tip, onTip }: PremiumPredictionB
   const prediction = tip?.prediction ?? match.prediction;
   return (
     <View>
-      {block.bought ? <OpenedTip prediction={prediction} /> : <HiddenTip loading={block.loading} onBuy={block.buy} />}
+      {block.bought ? (
+        <OpenedTip prediction={prediction} />
+      ) : (
+        <HiddenTip loading={block.loading} onBuy={block.buy} />
+      )}
       <UnlockOverlay visible={block.overlayVisible} onClose={block.closeOverlay} />
     </View>
   );
@@ -86,11 +90,11 @@ const styles = StyleSheet.create({
   },
   hiddenTitle: { color: matchColors.amber, fontSize: fontSizes.md, fontWeight: fontWeights.bold },
   unlockButton: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     gap: spacing.sm,
-    alignSelf: "stretch",
+    alignSelf: 'stretch',
     paddingVertical: spacing.md,
     borderRadius: radii.md,
     backgroundColor: matchColors.orange,

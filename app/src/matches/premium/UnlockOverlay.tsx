@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Modal, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { matchTexts } from "@/ui/texts/matches";
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from "@/ui/theme";
+import { matchTexts } from '@/ui/texts/matches';
+import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
 /**
  * The "tip unlocked" dialog. A tap outside does not close it; it closes on
@@ -24,12 +24,12 @@ export function UnlockOverlay({ visible, onClose }: { visible: boolean; onClose:
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: matchColors.scrim,
   },
   box: {
-    alignItems: "center",
+    alignItems: 'center',
     gap: spacing.md,
     padding: spacing.xl,
     borderRadius: radii.xl,

@@ -1,4 +1,4 @@
-export { PremiumPredictionBlock, type PremiumPredictionBlockProps } from "./PremiumPredictionBlock";
+export { PremiumPredictionBlock, type PremiumPredictionBlockProps } from './PremiumPredictionBlock';
 export {
   buyPremium,
   checkPremium,
@@ -8,5 +8,5 @@ export {
   readUnlockedTip,
   type UnlockedTip,
   withTip,
-} from "./premiumService";
-export { SnackBarHost, type ShowSnack, useSnackBar } from "./snackBar";
+} from './premiumService';
+export { SnackBarHost, type ShowSnack, useSnackBar } from './snackBar';

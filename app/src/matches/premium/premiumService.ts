@@ -1,4 +1,4 @@
-import { apiUrl, isTrue, postForm } from "@/backend/http";
+import { apiUrl, isTrue, postForm } from '@/backend/http';
 import {
   isJsonObject,
   type JsonObject,
@@ -7,12 +7,12 @@ import {
   parseJsonKeepingNumbers,
   readIntegerOrNull,
   valueAt,
-} from "@/format/json";
-import type { Match } from "@/matches/model";
-import { preferences } from "@/platform/preferences";
+} from '@/format/json';
+import type { Match } from '@/matches/model';
+import { preferences } from '@/platform/preferences';
 
-const CHECK_PATH = "Auth/check_premium.php";
-const BUY_PATH = "Auth/buy_premium.php";
+const CHECK_PATH = 'Auth/check_premium.php';
+const BUY_PATH = 'Auth/buy_premium.php';
 
 /**
  * The parts of a premium match the feed withholds. The ownership reply (when
@@ -33,13 +33,13 @@ export type Ownership = {
 };
 
 export type PurchaseOutcome =
-  | { readonly kind: "opened"; readonly tip: UnlockedTip | null }
-  | { readonly kind: "already"; readonly tip: UnlockedTip | null }
-  | { readonly kind: "refused"; readonly message: string | null };
+  | { readonly kind: 'opened'; readonly tip: UnlockedTip | null }
+  | { readonly kind: 'already'; readonly tip: UnlockedTip | null }
+  | { readonly kind: 'refused'; readonly message: string | null };
 
 async function storedUserIdText(): Promise<string> {
-  const userId = await preferences.get("user_id");
-  return userId === null ? "null" : String(userId);
+  const userId = await preferences.get('user_id');
+  return userId === null ? 'null' : String(userId);
 }
 
 /** Posts `user_id` and `match_id`; the status is not looked at, the body must be a JSON object. */
@@ -57,22 +57,22 @@ async function postForMatch(path: string, matchId: number): Promise<JsonObject> 
 
 /** The withheld values of a reply, or null when it carries no tip text. */
 export function readUnlockedTip(reply: JsonObject): UnlockedTip | null {
-  const prediction = valueAt(reply, "prediction");
-  if (typeof prediction !== "string") return null;
-  const analysis = valueAt(reply, "analysis");
+  const prediction = valueAt(reply, 'prediction');
+  if (typeof prediction !== 'string') return null;
+  const analysis = valueAt(reply, 'analysis');
   return {
     prediction,
-    p1: readIntegerOrNull(reply, "p1") ?? 0,
-    x: readIntegerOrNull(reply, "x") ?? 0,
-    p2: readIntegerOrNull(reply, "p2") ?? 0,
-    analysis: typeof analysis === "string" ? analysis : "",
+    p1: readIntegerOrNull(reply, 'p1') ?? 0,
+    x: readIntegerOrNull(reply, 'x') ?? 0,
+    p2: readIntegerOrNull(reply, 'p2') ?? 0,
+    analysis: typeof analysis === 'string' ? analysis : '',
   };
 }
 
 /** Asks whether the stored user owns the match's premium tip. Rejects on a failed request or a reply that is not an object. */
 export async function checkPremium(matchId: number): Promise<Ownership> {
   const reply = await postForMatch(CHECK_PATH, matchId);
-  const bought = isTrue(valueAt(reply, "bought"));
+  const bought = isTrue(valueAt(reply, 'bought'));
   return { bought, tip: bought ? readUnlockedTip(reply) : null };
 }
 
@@ -88,22 +88,24 @@ export async function checkPremiumBought(matchId: number): Promise<boolean> {
  */
 export async function buyPremium(matchId: number): Promise<PurchaseOutcome> {
   const reply = await postForMatch(BUY_PATH, matchId);
-  const already = valueAt(reply, "already");
-  if (isTrue(valueAt(reply, "success")) && already === false) {
-    return { kind: "opened", tip: readUnlockedTip(reply) };
+  const already = valueAt(reply, 'already');
+  if (isTrue(valueAt(reply, 'success')) && already === false) {
+    return { kind: 'opened', tip: readUnlockedTip(reply) };
   }
-  if (isTrue(already)) return { kind: "already", tip: readUnlockedTip(reply) };
-  const message = valueAt(reply, "message");
-  return { kind: "refused", message: typeof message === "string" ? message : null };
+  if (isTrue(already)) return { kind: 'already', tip: readUnlockedTip(reply) };
+  const message = valueAt(reply, 'message');
+  return { kind: 'refused', message: typeof message === 'string' ? message : null };
 }
 
 /** The match as a premium owner sees it: the withheld values filled in from the tip. */
 export function withTip(match: Match, tip: UnlockedTip | null): UnlockedTip {
-  return tip ?? {
-    prediction: match.prediction,
-    p1: match.p1,
-    x: match.x,
-    p2: match.p2,
-    analysis: match.analysis,
-  };
+  return (
+    tip ?? {
+      prediction: match.prediction,
+      p1: match.p1,
+      x: match.x,
+      p2: match.p2,
+      analysis: match.analysis,
+    }
+  );
 }

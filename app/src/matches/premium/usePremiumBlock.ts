@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Match } from "@/matches/model";
-import { matchTexts } from "@/ui/texts/matches";
-import { matchDurations } from "@/ui/theme";
+import type { Match } from '@/matches/model';
+import { matchTexts } from '@/ui/texts/matches';
+import { matchDurations } from '@/ui/theme';
 
-import { buyPremium, checkPremium, type UnlockedTip } from "./premiumService";
-import { useSnackBar } from "./snackBar";
+import { buyPremium, checkPremium, type UnlockedTip } from './premiumService';
+import { useSnackBar } from './snackBar';
 
 export type PremiumBlockState = {
   /** A purchase request is pending. */
@@ -100,11 +100,11 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
         loadingRef.current = false;
         if (!alive.current) return;
         setLoading(false);
-        if (outcome.kind === "refused") {
+        if (outcome.kind === 'refused') {
           showSnack(outcome.message ?? matchTexts.purchaseFailed);
           return;
         }
-        if (outcome.kind === "opened") showOverlay();
+        if (outcome.kind === 'opened') showOverlay();
         else showSnack(matchTexts.alreadyUnlocked);
         setBought(true);
         if (outcome.tip) onTipRef.current(outcome.tip);

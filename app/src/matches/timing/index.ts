@@ -1,2 +1,2 @@
-export * from "./matchTiming";
-export { subscribeToTicker, useTicker } from "./useTicker";
+export * from './matchTiming';
+export { subscribeToTicker, useTicker } from './useTicker';

@@ -1,6 +1,6 @@
-import { clock } from "@/platform/clock";
-import { debugLog } from "@/platform/debugLog";
-import { matchTexts } from "@/ui/texts/matches";
+import { clock } from '@/platform/clock';
+import { debugLog } from '@/platform/debugLog';
+import { matchTexts } from '@/ui/texts/matches';
 
 /** The parts of a match its timing depends on. */
 export type TimedMatch = {
@@ -21,7 +21,7 @@ export const CYBERHOCKEY_LIVE_MINUTES = 20;
 /** How often the countdown row redraws. */
 export const COUNTDOWN_PERIOD_MS = 1000;
 
-const CYBERHOCKEY = "cyberhockey";
+const CYBERHOCKEY = 'cyberhockey';
 
 // A piece must be a plain decimal integer; surrounding blanks are tolerated.
 const INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -49,29 +49,29 @@ function localDateTime(year: number, month: number, day: number, hour: number, m
  * else day.month.year when it has a "."; hour and minute from the time.
  * Anything it cannot read is logged and gives null, never the current time.
  */
-export function readKickoff(match: Pick<TimedMatch, "date" | "time">): Date | null {
+export function readKickoff(match: Pick<TimedMatch, 'date' | 'time'>): Date | null {
   const date = match.date.trim();
   const time = match.time.trim();
   let yearFirst: boolean;
-  if (date.includes("-")) yearFirst = true;
-  else if (date.includes(".")) yearFirst = false;
+  if (date.includes('-')) yearFirst = true;
+  else if (date.includes('.')) yearFirst = false;
   else {
     debugLog(matchTexts.unknownDateFormat + date);
     return null;
   }
   try {
-    const datePieces = date.split(yearFirst ? "-" : ".");
-    const timePieces = time.split(":");
-    const first = parsePiece(datePieces[0], yearFirst ? "year" : "day");
-    const month = parsePiece(datePieces[1], "month");
-    const third = parsePiece(datePieces[2], yearFirst ? "day" : "year");
-    const hour = parsePiece(timePieces[0], "hour");
-    const minute = parsePiece(timePieces[1], "minute");
+    const datePieces = date.split(yearFirst ? '-' : '.');
+    const timePieces = time.split(':');
+    const first = parsePiece(datePieces[0], yearFirst ? 'year' : 'day');
+    const month = parsePiece(datePieces[1], 'month');
+    const third = parsePiece(datePieces[2], yearFirst ? 'day' : 'year');
+    const hour = parsePiece(timePieces[0], 'hour');
+    const minute = parsePiece(timePieces[1], 'minute');
     const kickoff = yearFirst
       ? localDateTime(first, month, third, hour, minute)
       : localDateTime(third, month, first, hour, minute);
     // Pieces too large for the calendar give no date at all.
-    if (Number.isNaN(kickoff.getTime())) throw new Error("date out of range");
+    if (Number.isNaN(kickoff.getTime())) throw new Error('date out of range');
     return kickoff;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
@@ -128,7 +128,7 @@ export function matchStatus(match: TimedMatch, now: number = clock.now()): Match
   };
 }
 
-const pad2 = (value: number) => String(value).padStart(2, "0");
+const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
  * The countdown text, "До начала: H:MM:SS" with the hours not wrapped at a day,

@@ -1,7 +1,7 @@
-import { subscribeToTicker } from "./useTicker";
+import { subscribeToTicker } from './useTicker';
 
 let mockNow = 0;
-jest.mock("@/platform/clock", () => ({ clock: { now: () => mockNow } }));
+jest.mock('@/platform/clock', () => ({ clock: { now: () => mockNow } }));
 
 const SECOND = 1000;
 
@@ -22,9 +22,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe("shared ticker", () => {
-  test("listeners share one interval, get the same time on every tick, and it stops with the last one", () => {
-    const setIntervalSpy = jest.spyOn(global, "setInterval");
+describe('shared ticker', () => {
+  test('listeners share one interval, get the same time on every tick, and it stops with the last one', () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const first = jest.fn();
     const second = jest.fn();
     const leaveFirst = subscribeToTicker(SECOND, first);
@@ -47,7 +47,7 @@ describe("shared ticker", () => {
     setIntervalSpy.mockRestore();
   });
 
-  test("a listener that joins later starts a new interval, and a stale unsubscribe does not stop it", () => {
+  test('a listener that joins later starts a new interval, and a stale unsubscribe does not stop it', () => {
     const early = jest.fn();
     const leaveEarly = subscribeToTicker(SECOND, early);
     leaveEarly();
@@ -63,7 +63,7 @@ describe("shared ticker", () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test("tickers of different periods run apart", () => {
+  test('tickers of different periods run apart', () => {
     const fast = jest.fn();
     const slow = jest.fn();
     const leaveFast = subscribeToTicker(SECOND, fast);

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState } from 'react';
 
-import { clock } from "@/platform/clock";
+import { clock } from '@/platform/clock';
 
 type Listener = (now: number) => void;
 

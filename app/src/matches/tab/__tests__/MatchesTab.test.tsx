@@ -101,7 +101,9 @@ describe('matches tab list window', () => {
       .filter(([url]) => String(url).endsWith('check_premium.php'))
       .map(([, fields]) => Number(fields.match_id));
   const builtIds = () =>
-    screen.getAllByTestId(/^match-card-/).map((card) => Number(card.props.testID.slice('match-card-'.length)));
+    screen
+      .getAllByTestId(/^match-card-/)
+      .map((card) => Number(card.props.testID.slice('match-card-'.length)));
 
   /** Lays out every built card that has no frame yet, stacked at CARD_HEIGHT, as the host would. */
   async function layOutCards(laidOut: Set<number>) {
@@ -115,7 +117,12 @@ describe('matches tab list window', () => {
         nativeEvent: { layout: { x: 0, y: (id - 1) * CARD_HEIGHT, width: WIDTH, height: CARD_HEIGHT } },
       });
     }
-    await fireEvent(screen.getByTestId('matches-list'), 'contentSizeChange', WIDTH, laidOut.size * CARD_HEIGHT);
+    await fireEvent(
+      screen.getByTestId('matches-list'),
+      'contentSizeChange',
+      WIDTH,
+      laidOut.size * CARD_HEIGHT,
+    );
   }
 
   /** Lets the list settle: lays out what it built until it builds nothing more. */
