@@ -38,6 +38,12 @@ export interface RestoreTokensTable {
 
 export type MatchResult = 'win' | 'loss';
 
+/** The facts of a match prediction as publisher, storage and feed all name them. */
+export type MatchFacts = Pick<
+  MatchesTable,
+  'id' | 'sport' | 'league' | 'team1' | 'team2' | 'prediction' | 'odds' | 'p1' | 'x' | 'p2' | 'analysis'
+>;
+
 export interface MatchesTable {
   /** Publisher's id, kept across republishing. */
   id: number;

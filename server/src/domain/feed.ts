@@ -1,23 +1,12 @@
 import type { Db } from '../db/index.ts';
-import type { MatchesTable, MatchResult } from '../db/schema.ts';
+import type { MatchFacts, MatchesTable, MatchResult } from '../db/schema.ts';
 import type { PublishedMatch } from './feedImport.ts';
 import { formatDate, formatTime, startOfDay } from './feedTime.ts';
 
 type MatchRow = MatchesTable;
 
 /** One match of the feed as the app reads it. Premium tips go out with their paid fields blanked. */
-export interface FeedItem {
-  id: number;
-  sport: string;
-  league: string;
-  team1: string;
-  team2: string;
-  prediction: string;
-  odds: number;
-  p1: number;
-  x: number;
-  p2: number;
-  analysis: string;
+export interface FeedItem extends MatchFacts {
   date: string;
   time: string;
   isPremium: 1 | 0;

@@ -1,18 +1,8 @@
+import type { MatchFacts } from '../db/schema.ts';
 import { instantOf } from './feedTime.ts';
 
 /** One match as the publisher supplies it, premium fields included. */
-export interface PublishedMatch {
-  id: number;
-  sport: string;
-  league: string;
-  team1: string;
-  team2: string;
-  prediction: string;
-  odds: number;
-  p1: number;
-  x: number;
-  p2: number;
-  analysis: string;
+export interface PublishedMatch extends MatchFacts {
   kickoffAt: number;
   isPremium: boolean;
 }
