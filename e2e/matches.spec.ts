@@ -68,21 +68,21 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, analysis,
   await passFirstDialogs(page);
 
   // The disclaimer came once; after its acceptance it stays away, also after a reload.
+  // The demo's premium football match kicks off four hours from now, so it is always in the feed.
+  const realCard = page.getByTestId('match-card-900007');
   await page.reload();
-  await expect(page.getByText(/Спартак/).first()).toBeVisible();
+  await expect(realCard).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(page.getByText('Важно!')).toHaveCount(0);
 
   // Football is the first sport: its cards are drawn, and an upcoming match's countdown ticks.
-  const realCard = page.getByTestId('match-card-900007');
-  await expect(realCard).toBeVisible();
   const countdown = realCard.getByText(/\d{2}:\d{2}:\d{2}/);
   const first = await countdown.textContent();
   await expect.poll(async () => countdown.textContent(), { timeout: 5000 }).not.toBe(first);
 
   // Tennis shows tennis only; football comes back.
   await selectSport(page, TENNIS, /Медведев Д\./);
-  await expect(page.getByText(/Спартак/)).toHaveCount(0);
+  await expect(page.getByText(/Реал Мадрид/)).toHaveCount(0);
   await selectSport(page, FOOTBALL, /Реал Мадрид/);
   await expect(realCard).toBeVisible();
 
