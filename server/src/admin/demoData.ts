@@ -169,10 +169,14 @@ function kickoffs(now: number, timeZone: string): number[] {
   const minute = Math.floor(now / MINUTE) * MINUTE;
   const tomorrow = wallClockOf(startOfDay(now, timeZone, 1), timeZone);
   const at = (hour: number, min: number) => instantOf({ ...tomorrow, hour, minute: min }, timeZone);
+  // The feed holds today's and tomorrow's matches only: just after midnight a live match must have
+  // kicked off today, so the live ones start no earlier than the day does.
+  const today = startOfDay(now, timeZone);
+  const live = (minutesAgo: number) => Math.max(minute - minutesAgo * MINUTE, today);
   return [
-    minute - 35 * MINUTE, // live
-    minute - 80 * MINUTE, // live
-    minute - 8 * MINUTE, // live (cyberhockey)
+    live(35),
+    live(80),
+    live(8), // cyberhockey
     minute + 25 * MINUTE, // starting soon
     minute + 70 * MINUTE, // starting soon
     minute + 100 * MINUTE, // starting soon (cyberhockey)
