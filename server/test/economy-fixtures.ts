@@ -73,14 +73,7 @@ export async function assertBooksBalance(db: Db): Promise<void> {
   if (bad.length > 0) throw new Error(`unlocks without their debit: ${JSON.stringify(bad)}`);
 }
 
-export async function balance(db: Db, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('coin_balances')
-    .select('balance')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return row?.balance ?? 0;
-}
+export { balanceOf as balance } from '../src/domain/ledger.ts';
 
 export interface FilePart {
   readonly name: string;

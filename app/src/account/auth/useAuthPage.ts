@@ -15,7 +15,7 @@ import {
   requestPasswordRestore,
   signIn,
 } from './authService';
-import { useSnackQueue } from './useSnackQueue';
+import { useSnackQueue } from '../../ui/useSnackQueue';
 
 export type LegalPage = 'terms.html' | 'privacy.html' | 'policy.html';
 
@@ -49,8 +49,12 @@ export function useAuthPage(leave: () => void) {
   /** Which opening of the restore sheet is on screen, or null when it is closed. */
   const [restoreSheet, setRestoreSheet] = useState<number | null>(null);
 
-  const snacks = useSnackQueue(authLook.snackDurationMs);
-  const showError = snacks.show;
+  const snacks = useSnackQueue();
+  const showSnack = snacks.show;
+  const showError = useCallback(
+    (message: string) => showSnack(message, authLook.snackDurationMs),
+    [showSnack],
+  );
 
   const alive = useRef(true);
   const leaving = useRef(false);

@@ -1,12 +1,11 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, matchColors, radii, spacing } from '@/ui/theme';
+import { useSnackQueue } from '@/ui/useSnackQueue';
 
 /** Shows a message in the screen's snack bar for the given time. */
 export type ShowSnack = (text: string, durationMs: number) => void;
-
-type SnackMessage = { readonly id: number; readonly text: string; readonly durationMs: number };
 
 const SnackBarContext = createContext<ShowSnack>(() => {});
 
@@ -20,31 +19,7 @@ export function useSnackBar(): ShowSnack {
  * one that arrives while another shows waits until that one has had its time.
  */
 export function SnackBarHost({ children }: { readonly children: ReactNode }) {
-  const [current, setCurrent] = useState<SnackMessage | null>(null);
-  const shown = useRef<SnackMessage | null>(null);
-  const waiting = useRef<SnackMessage[]>([]);
-  const nextId = useRef(0);
-
-  const display = useCallback((message: SnackMessage | null) => {
-    shown.current = message;
-    setCurrent(message);
-  }, []);
-
-  const show = useCallback<ShowSnack>(
-    (text, durationMs) => {
-      nextId.current += 1;
-      const message = { id: nextId.current, text, durationMs };
-      if (shown.current === null) display(message);
-      else waiting.current.push(message);
-    },
-    [display],
-  );
-
-  useEffect(() => {
-    if (current === null) return undefined;
-    const timer = setTimeout(() => display(waiting.current.shift() ?? null), current.durationMs);
-    return () => clearTimeout(timer);
-  }, [current, display]);
+  const { current, show } = useSnackQueue();
 
   return (
     <SnackBarContext.Provider value={show}>

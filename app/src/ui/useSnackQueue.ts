@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export type SnackMessage = { readonly id: number; readonly text: string };
+export type SnackMessage = { readonly id: number; readonly text: string; readonly durationMs: number };
 
 /**
- * Snack bars shown one at a time: a new message waits until the ones before
- * it have had their time on screen.
+ * Snack bar messages shown one at a time: a new message waits until the ones before it have had their
+ * time on screen. `current` is the message to draw, null when there is none.
  */
-export function useSnackQueue(durationMs: number) {
+export function useSnackQueue() {
   const [current, setCurrent] = useState<SnackMessage | null>(null);
   const shown = useRef<SnackMessage | null>(null);
   const waiting = useRef<SnackMessage[]>([]);
@@ -18,9 +18,9 @@ export function useSnackQueue(durationMs: number) {
   }, []);
 
   const show = useCallback(
-    (text: string) => {
+    (text: string, durationMs: number) => {
       nextId.current += 1;
-      const message = { id: nextId.current, text };
+      const message = { id: nextId.current, text, durationMs };
       if (shown.current === null) display(message);
       else waiting.current.push(message);
     },
@@ -29,9 +29,9 @@ export function useSnackQueue(durationMs: number) {
 
   useEffect(() => {
     if (current === null) return undefined;
-    const timer = setTimeout(() => display(waiting.current.shift() ?? null), durationMs);
+    const timer = setTimeout(() => display(waiting.current.shift() ?? null), current.durationMs);
     return () => clearTimeout(timer);
-  }, [current, durationMs, display]);
+  }, [current, display]);
 
   return { current, show };
 }
