@@ -1,4 +1,5 @@
 // Rules of the match comment threads.
+import { formatDate, formatTime } from './feedTime.ts';
 
 export const COMMENT_LIMITS = Object.freeze({
   /** Longest accepted comment, in characters (code points). */
@@ -20,24 +21,7 @@ export function checkCommentText(cleaned: string): CommentRefusal | null {
   return null;
 }
 
-const stampFormatters = new Map<string, Intl.DateTimeFormat>();
-
 /** "dd.MM.yyyy HH:mm" of the instant in the time zone. */
 export function formatCommentTime(instantMs: number, timeZone: string): string {
-  let formatter = stampFormatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    stampFormatters.set(timeZone, formatter);
-  }
-  const parts = formatter.formatToParts(new Date(instantMs));
-  const get = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${get('day')}.${get('month')}.${get('year')} ${get('hour')}:${get('minute')}`;
+  return `${formatDate(instantMs, timeZone)} ${formatTime(instantMs, timeZone)}`;
 }
