@@ -164,6 +164,27 @@ const FIXTURES: Fixture[] = [
   },
 ];
 
+/** A fixture published under `id` with the given kick-off. */
+function published(f: Fixture, id: number, kickoffAt: number): PublishedMatch {
+  const [p1, x, p2] = f.p;
+  const { sport, league, team1, team2, prediction, odds, analysis } = f;
+  return {
+    id,
+    sport,
+    league,
+    team1,
+    team2,
+    prediction,
+    odds,
+    p1,
+    x,
+    p2,
+    analysis,
+    kickoffAt,
+    isPremium: f.premium === true,
+  };
+}
+
 /** Kick-off of each of today's and tomorrow's fixtures, relative to now. */
 function kickoffs(now: number, timeZone: string): number[] {
   const minute = Math.floor(now / MINUTE) * MINUTE;
@@ -194,24 +215,7 @@ export function demoFeed(now: number, timeZone: string): PublishedMatch[] {
   const feedStart = startOfDay(now, timeZone);
   const feedEnd = startOfDay(now, timeZone, 2);
   return kickoffs(now, timeZone)
-    .map((kickoffAt, i) => {
-      const f = FIXTURES[i];
-      return {
-        id: DEMO_ID_BASE + i + 1,
-        sport: f.sport,
-        league: f.league,
-        team1: f.team1,
-        team2: f.team2,
-        prediction: f.prediction,
-        odds: f.odds,
-        p1: f.p[0],
-        x: f.p[1],
-        p2: f.p[2],
-        analysis: f.analysis,
-        kickoffAt,
-        isPremium: f.premium === true,
-      };
-    })
+    .map((kickoffAt, i) => published(FIXTURES[i], DEMO_ID_BASE + i + 1, kickoffAt))
     .filter((m) => m.kickoffAt >= feedStart && m.kickoffAt < feedEnd);
 }
 
@@ -245,21 +249,7 @@ export function demoArchive(now: number, timeZone: string): DemoArchiveEntry[] {
     const id = DEMO_ID_BASE + 100 + i + 1;
     return {
       result: i === ARCHIVE_RESULTS.length - 1 ? null : result,
-      match: {
-        id,
-        sport: f.sport,
-        league: f.league,
-        team1: f.team1,
-        team2: f.team2,
-        prediction: f.prediction,
-        odds: f.odds,
-        p1: f.p[0],
-        x: f.p[1],
-        p2: f.p[2],
-        analysis: f.analysis,
-        kickoffAt,
-        isPremium: f.premium === true,
-      },
+      match: published(f, id, kickoffAt),
     };
   });
 }

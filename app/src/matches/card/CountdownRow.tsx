@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { TimedMatch } from '@/matches/timing';
 import { COUNTDOWN_PERIOD_MS, countdownText, readKickoff, useTicker } from '@/matches/timing';
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
+import { matchColors } from '@/ui/theme';
+
+import { TintedPill } from './TintedPill';
 
 /**
  * Time left to kick-off, redrawn every second. The row subscribes to the shared
@@ -15,24 +14,5 @@ export function CountdownRow({ match }: { match: TimedMatch }) {
   const now = useTicker(COUNTDOWN_PERIOD_MS);
   const text = countdownText(readKickoff(match), now);
   if (text === null) return null;
-  return (
-    <View style={styles.box}>
-      <MaterialIcons name="timer" size={matchSizes.iconSm} color={matchColors.green} />
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
+  return <TintedPill icon="timer" text={text} color={matchColors.green} tint={matchColors.greenTint} />;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.md,
-    backgroundColor: matchColors.greenTint,
-  },
-  text: { color: matchColors.green, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
-});

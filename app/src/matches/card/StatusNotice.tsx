@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
-
 import { matchTexts } from '@/ui/texts/matches';
-import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
+import { matchColors } from '@/ui/theme';
+
+import { TintedPill } from './TintedPill';
 
 const LOOKS = {
   soon: {
@@ -16,24 +15,5 @@ const LOOKS = {
 
 /** "Starting soon" or "live": a symbol and a bold text in a tinted box. */
 export function StatusNotice({ kind }: { kind: keyof typeof LOOKS }) {
-  const look = LOOKS[kind];
-  return (
-    <View style={[styles.box, { backgroundColor: look.tint }]}>
-      <MaterialIcons name={look.icon} size={matchSizes.iconSm} color={look.color} />
-      <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>
-    </View>
-  );
+  return <TintedPill {...LOOKS[kind]} />;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.md,
-  },
-  text: { fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
-});
