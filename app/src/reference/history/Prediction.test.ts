@@ -54,7 +54,8 @@ describe('Prediction.fromJson', () => {
   const keptTexts = ['league', 'team1', 'team2', 'prediction', 'odds', 'analysis', 'date', 'time'] as const;
   const droppedTexts = ['sport', 'isPremium', 'checked'] as const;
 
-  it.each([
+  type Overrides = Record<string, string | typeof ABSENT>;
+  it.each<[string, Overrides, Record<string, string | null>]>([
     // Absent and null read alike: kept texts as "", `result` as not settled, dropped keys as nothing.
     ...keptTexts.flatMap((key) => [
       [`${key} absent`, { [key]: ABSENT }, { ...complete, [key]: '' }],
@@ -71,8 +72,8 @@ describe('Prediction.fromJson', () => {
     ['odds as text with a comma, kept as sent', { odds: '"1,85"' }, { ...complete, odds: '1,85' }],
     ['id of any type', { id: '{"n":[1.5,true]}' }, complete],
     ['comments with any elements', { comments: '[1,"x",{}]' }, complete],
-  ] as const)('reads an element with %s', (_case, overrides, expected) => {
-    expect({ ...Prediction.fromJson(element(overrides as Record<string, string>)) }).toEqual(expected);
+  ])('reads an element with %s', (_case, overrides, expected) => {
+    expect({ ...Prediction.fromJson(element(overrides)) }).toEqual(expected);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { STRATEGIES } from './strategies';
 
 const END = '\n        ';
 const HEADING = /^\p{Extended_Pictographic}\uFE0F? \S.*:$/u;
-const BULLET = /^• \S(?:.*\S)?  $/;
+const BULLET = /^• \S(?:.*\S)? {2}$/;
 
 /** The article's lines without its closing line feed and eight blanks. */
 function linesOf(full: string): string[] {
