@@ -54,14 +54,14 @@ describe('Prediction.fromJson', () => {
   const keptTexts = ['league', 'team1', 'team2', 'prediction', 'odds', 'analysis', 'date', 'time'] as const;
   const droppedTexts = ['sport', 'isPremium', 'checked'] as const;
 
-  type Overrides = Record<string, string | typeof ABSENT>;
-  it.each<[string, Overrides, Record<string, string | null>]>([
+  type ReadCase = [string, Record<string, string | typeof ABSENT>, Record<string, string | null>];
+  it.each<ReadCase>([
     // Absent and null read alike: kept texts as "", `result` as not settled, dropped keys as nothing.
-    ...keptTexts.flatMap((key) => [
+    ...keptTexts.flatMap((key): ReadCase[] => [
       [`${key} absent`, { [key]: ABSENT }, { ...complete, [key]: '' }],
       [`${key} null`, { [key]: 'null' }, { ...complete, [key]: '' }],
     ]),
-    ...[...droppedTexts, 'comments', 'id'].flatMap((key) => [
+    ...[...droppedTexts, 'comments', 'id'].flatMap((key): ReadCase[] => [
       [`${key} absent`, { [key]: ABSENT }, complete],
       [`${key} null`, { [key]: 'null' }, complete],
     ]),
