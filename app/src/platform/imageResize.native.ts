@@ -1,6 +1,12 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { fittedSize, type ImageResizer, SCALED_JPEG_QUALITY, scaledFileName, scaledFormat } from './imageResize.types';
+import {
+  fittedSize,
+  type ImageResizer,
+  SCALED_JPEG_QUALITY,
+  scaledFileName,
+  scaledFormat,
+} from './imageResize.types';
 
 export type { ImageResizer } from './imageResize.types';
 

@@ -1,4 +1,10 @@
-import { fittedSize, type ImageResizer, SCALED_JPEG_QUALITY, scaledFileName, scaledFormat } from './imageResize.types';
+import {
+  fittedSize,
+  type ImageResizer,
+  SCALED_JPEG_QUALITY,
+  scaledFileName,
+  scaledFormat,
+} from './imageResize.types';
 
 export type { ImageResizer } from './imageResize.types';
 

@@ -121,7 +121,12 @@ describe('reply_to', () => {
     ['a text id', target('{"id":"abc"}'), 'abc', 'abc'],
     ['a null id', target('{"id":null}'), 0, '0'],
     ['an absent id', target('{"nick":"A"}'), 0, '0'],
-    ['an integer id beyond exact doubles', target('{"id":12345678901234567890}'), '12345678901234567890', '12345678901234567890'],
+    [
+      'an integer id beyond exact doubles',
+      target('{"id":12345678901234567890}'),
+      '12345678901234567890',
+      '12345678901234567890',
+    ],
   ])('%s', (_label, message, json, form) => {
     expect(replyToForJson(message)).toEqual(json);
     expect(replyToForForm(message)).toBe(form);
