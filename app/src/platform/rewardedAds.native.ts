@@ -1,11 +1,13 @@
 import { MobileAds, RewardedAdLoader as SdkLoader, type RewardedAd as SdkAd } from 'yandex-mobile-ads';
 
+import { requestViewTicket } from './rewardedAds.ticket';
 import {
   RewardedAdLoadError,
   type RewardedAd,
   type RewardedAdEvents,
   type RewardedAdReward,
   type RewardedAds,
+  type RewardedShowResult,
 } from './rewardedAds.types';
 
 export * from './rewardedAds.types';
@@ -20,9 +22,21 @@ function describe(error: unknown): string {
 function wrap(ad: SdkAd): RewardedAd {
   let events: RewardedAdEvents = {};
   let reward: RewardedAdReward | null = null;
-  let settle: { resolve(r: RewardedAdReward | null): void; reject(e: Error): void } | null = null;
+  let settle: { resolve(r: RewardedShowResult): void; reject(e: Error): void } | null = null;
+  /** The running show's user, for the view ticket asked for when the video comes on screen. */
+  let viewer: string | null = null;
+  let ticket: Promise<string | null> = Promise.resolve(null);
 
-  ad.onAdShown = () => events.onShown?.();
+  ad.onAdShown = () => {
+    if (viewer !== null) {
+      ticket = requestViewTicket(viewer).then(
+        (granted) => granted.ticket,
+        () => null,
+      );
+      viewer = null;
+    }
+    events.onShown?.();
+  };
   ad.onAdClicked = () => events.onClicked?.();
   ad.onAdImpression = (data) => events.onImpression?.(data ? JSON.stringify(data) : null);
   ad.onRewarded = (granted) => {
@@ -32,8 +46,10 @@ function wrap(ad: SdkAd): RewardedAd {
   };
   ad.onAdDismissed = () => {
     events.onDismissed?.();
-    settle?.resolve(reward);
+    const done = settle;
     settle = null;
+    const granted = reward;
+    if (done) void ticket.then((viewTicket) => done.resolve({ reward: granted, ticket: viewTicket }));
   };
   ad.onAdFailedToShow = (error) => {
     const text = describe(error);
@@ -46,8 +62,10 @@ function wrap(ad: SdkAd): RewardedAd {
     setListener(next) {
       events = next;
     },
-    showAndWait() {
+    showAndWait({ userId }) {
       reward = null;
+      viewer = userId;
+      ticket = Promise.resolve(null);
       return new Promise((resolve, reject) => {
         settle = { resolve, reject };
         ad.show().catch((error: unknown) => {

@@ -14,13 +14,29 @@ export type RewardedAdEvents = {
   onRewarded?(reward: RewardedAdReward): void;
 };
 
+export type RewardedShowOptions = {
+  /** The signed-in user the view ticket is asked for, as decimal text. */
+  readonly userId: string;
+};
+
+/** How a show ended. */
+export type RewardedShowResult = {
+  /** The reward granted during the show, or null. */
+  readonly reward: RewardedAdReward | null;
+  /**
+   * The single-use view ticket the API host issued when the video started showing; the credit is
+   * asked for with it. Null when no ticket came (the request failed or the video never showed).
+   */
+  readonly ticket: string | null;
+};
+
 export interface RewardedAd {
   setListener(events: RewardedAdEvents): void;
   /**
-   * Shows the ad and completes when it is dismissed, with the reward granted
-   * during the show or null. Rejects when the ad cannot be shown.
+   * Shows the ad and completes when it is dismissed. Asks the API host for a view ticket as the
+   * video starts showing. Rejects when the ad cannot be shown.
    */
-  showAndWait(): Promise<RewardedAdReward | null>;
+  showAndWait(options: RewardedShowOptions): Promise<RewardedShowResult>;
   destroy(): Promise<void>;
 }
 

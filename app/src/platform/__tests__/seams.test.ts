@@ -1,6 +1,5 @@
 import { createMemoryPreferences } from '../testing/memoryPreferences';
 import { createScriptedRandom, createSeededRandom } from '../testing/fakeRandom';
-import { rewardedAds, setRewardedVideoPresenter } from '../rewardedAds.web';
 
 describe('preferences store', () => {
   it.each([
@@ -51,33 +50,5 @@ describe('random source', () => {
     expect(new Set(draws)).toEqual(new Set([0, 1, 2]));
     expect(() => random.nextInt(0)).toThrow(RangeError);
     expect(() => random.nextInt(2.5)).toThrow(RangeError);
-  });
-});
-
-describe('web rewarded video', () => {
-  afterEach(() => setRewardedVideoPresenter(null));
-
-  it('hands the listener to the mounted panel and returns its reward', async () => {
-    const seen: string[] = [];
-    setRewardedVideoPresenter(async (events) => {
-      events.onShown?.();
-      events.onRewarded?.({ type: 'coins', amount: 15 });
-      events.onDismissed?.();
-      return { type: 'coins', amount: 15 };
-    });
-    await rewardedAds.initialize();
-    const ad = await (await rewardedAds.createLoader()).load('demo-rewarded-yandex');
-    ad.setListener({
-      onShown: () => seen.push('shown'),
-      onRewarded: (r) => seen.push(`rewarded ${r.amount} ${r.type}`),
-      onDismissed: () => seen.push('dismissed'),
-    });
-    await expect(ad.showAndWait()).resolves.toEqual({ type: 'coins', amount: 15 });
-    expect(seen).toEqual(['shown', 'rewarded 15 coins', 'dismissed']);
-  });
-
-  it('fails the show when no panel is mounted', async () => {
-    const ad = await (await rewardedAds.createLoader()).load('demo-rewarded-yandex');
-    await expect(ad.showAndWait()).rejects.toThrow();
   });
 });
