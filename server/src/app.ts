@@ -7,7 +7,10 @@ import { createMailer, type Mailer } from './domain/accountsMailer.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
 import { serveWebApp } from './http/web.ts';
+import { SessionCache } from './domain/sessions.ts';
 import { authRoutes } from './routes/auth/index.ts';
+import { chatRoutes } from './routes/chat/index.ts';
+import { commentRoutes } from './routes/comments/index.ts';
 import { contentRoutes } from './routes/content/index.ts';
 import { economyRoutes } from './routes/economy/index.ts';
 
@@ -51,9 +54,16 @@ export async function buildApp(
     limits: { fileSize: config.pictureMaxBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 
+  // Filled in by the requireUser pre-handler on the routes that act for a user.
+  app.decorateRequest('user', null, []);
+
+  // Every group is registered under its prefix and names its routes relative to it.
+  const sessions = new SessionCache();
   await app.register(contentRoutes, { prefix: '/content' });
-  await app.register(authRoutes, { prefix: '/api' });
-  await app.register(economyRoutes);
+  await app.register(authRoutes, { prefix: '/api/Auth' });
+  await app.register(economyRoutes, { prefix: '/api/Auth', sessions });
+  await app.register(chatRoutes, { prefix: '/api' });
+  await app.register(commentRoutes, { prefix: '/api' });
   await serveWebApp(app, config.webDir);
   return app;
 }

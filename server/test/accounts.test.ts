@@ -18,10 +18,9 @@ forEachDatabase('accounts', (target) => {
   before(async () => {
     t = await target.startTestApp({}, (app) => {
       // A guarded route like the ones that act for a user.
-      app.post('/api/probe.php', { config: { failure: { success: false } } }, async (request, reply) => {
-        const user = await requireUser(request, reply);
-        if (user) return sendJson(reply, 200, { success: true, id: user.id });
-      });
+      app.post('/api/probe.php', { preHandler: requireUser() }, async (request, reply) =>
+        sendJson(reply, 200, { success: true, id: request.user.id }),
+      );
     });
   });
 

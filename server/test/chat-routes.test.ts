@@ -11,7 +11,7 @@ import type {
   UnknownRow,
 } from 'kysely';
 import { runAdmin } from '../src/admin/run.ts';
-import { ChatFeed } from '../src/domain/chatFeed.ts';
+import { ChatFeed, type ChatMessageJson as ChatMessage } from '../src/domain/chatFeed.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
 import {
   ageLatestPosts,
@@ -32,16 +32,6 @@ class QueryCounter implements KyselyPlugin {
   async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
     return args.result;
   }
-}
-
-interface ChatMessage {
-  id: number;
-  nick: string;
-  text: string | null;
-  image_url: string | null;
-  time: number;
-  reply_nick?: string;
-  reply_text?: string | null;
 }
 
 forEachDatabase('chat endpoints', (target) => {

@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import {
-  checkVideoCredit,
-  decideDailyClaim,
-  serviceDay,
-  VIDEO_COOLDOWN_MS,
-} from '../src/domain/rewardsRules.ts';
+import { checkVideoCredit, decideDailyClaim, VIDEO_COOLDOWN_MS } from '../src/domain/rewardsRules.ts';
+import { serviceDay } from '../src/domain/calendarDays.ts';
 import { adFreeSeconds, extendAdFree, NO_ADS_PERIOD_MS } from '../src/domain/premiumRules.ts';
-import { TtlCache } from '../src/domain/premiumCache.ts';
+import { TtlCache } from '../src/domain/ttlCache.ts';
 
 const MOSCOW = 'Europe/Moscow';
-
-describe('service calendar day', () => {
-  test('the day changes at midnight of the service time zone, not at UTC midnight', () => {
-    // 21:30 UTC is 00:30 the next day in Moscow (UTC+3).
-    assert.equal(serviceDay(Date.parse('2025-03-05T21:30:00Z'), MOSCOW), '2025-03-06');
-    assert.equal(serviceDay(Date.parse('2025-03-05T20:59:59Z'), MOSCOW), '2025-03-05');
-    assert.equal(serviceDay(Date.parse('2025-03-05T21:30:00Z'), 'UTC'), '2025-03-05');
-  });
-});
 
 describe('daily ladder', () => {
   const cases: ReadonlyArray<{

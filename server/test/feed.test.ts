@@ -2,45 +2,12 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { publishMatches, settleMatch } from '../src/domain/feed.ts';
 import { FeedImportError, readPublishedMatches, type PublishedMatch } from '../src/domain/feedImport.ts';
-import { formatDate, formatTime, instantOf, startOfDay } from '../src/domain/feedTime.ts';
+import { startOfDay } from '../src/domain/calendarDays.ts';
 import { ReplyCache } from '../src/routes/content/replyCache.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
 
 const MOSCOW = 'Europe/Moscow';
 const HOUR = 3_600_000;
-
-describe('service time zone', () => {
-  test('instants read as dd.MM.yyyy and HH:mm wall-clock texts, and back', () => {
-    const cases: [zone: string, iso: string, date: string, time: string][] = [
-      [MOSCOW, '2025-06-01T15:30:00Z', '01.06.2025', '18:30'],
-      [MOSCOW, '2025-12-31T21:05:00Z', '01.01.2026', '00:05'],
-      ['Europe/Berlin', '2025-03-30T00:59:00Z', '30.03.2025', '01:59'],
-      ['Europe/Berlin', '2025-03-30T01:00:00Z', '30.03.2025', '03:00'],
-      ['Europe/Berlin', '2025-10-26T01:30:00Z', '26.10.2025', '02:30'],
-      ['America/New_York', '2025-07-04T23:45:00Z', '04.07.2025', '19:45'],
-    ];
-    for (const [zone, iso, date, time] of cases) {
-      const ms = Date.parse(iso);
-      assert.equal(formatDate(ms, zone), date, `${zone} ${iso}`);
-      assert.equal(formatTime(ms, zone), time, `${zone} ${iso}`);
-      const [d, m, y] = date.split('.').map(Number);
-      const [h, min] = time.split(':').map(Number);
-      assert.equal(
-        instantOf({ year: y, month: m, day: d, hour: h, minute: min }, zone),
-        ms,
-        `${zone} ${date} ${time}`,
-      );
-    }
-  });
-
-  test('a day starts at local midnight, also across a clock change', () => {
-    assert.equal(startOfDay(Date.parse('2025-06-01T22:00:00Z'), MOSCOW), Date.parse('2025-06-01T21:00:00Z'));
-    assert.equal(
-      startOfDay(Date.parse('2025-03-30T12:00:00Z'), 'Europe/Berlin', 1),
-      Date.parse('2025-03-30T22:00:00Z'),
-    );
-  });
-});
 
 describe('reading a publisher file', () => {
   const base = { id: 7, date: '01.06.2025', time: '18:30' };

@@ -1,6 +1,6 @@
 import type { MatchResult } from '../db/schema.ts';
 import type { PublishedMatch } from '../domain/feedImport.ts';
-import { instantOf, startOfDay, wallClockOf } from '../domain/feedTime.ts';
+import { instantOf, startOfDay, wallClockOf } from '../domain/calendarDays.ts';
 
 const MINUTE = 60_000;
 

@@ -7,10 +7,12 @@ import type { Config } from '../config.ts';
 import { AppMigrationProvider } from './migrations/index.ts';
 import type { Dialect } from './migrations/types.ts';
 import type { Database } from './schema.ts';
+import type { Db } from './transaction.ts';
 
 export type { Dialect } from './migrations/types.ts';
 export { MAX_ROW_ID } from './migrations/types.ts';
-export type Db = Kysely<Database>;
+export type { Db, Queryable, Tx } from './transaction.ts';
+export { isPostgres, serialisedTransaction } from './transaction.ts';
 
 export interface Storage {
   db: Db;

@@ -202,13 +202,3 @@ export async function findUserByEmail(
     .executeTakeFirst();
   return row ?? null;
 }
-
-export async function setPassword(
-  db: Db,
-  userId: number,
-  password: string,
-  passwordCostLog2: number,
-): Promise<void> {
-  const passwordHash = await hashPassword(password, passwordCostLog2);
-  await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
-}

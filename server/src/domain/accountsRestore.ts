@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import { serialisedTransaction, type Db } from '../db/index.ts';
 import { hashPassword } from './passwords.ts';
 import { hashSecret, newSecret, revokeSessions } from './sessions.ts';
 
@@ -10,7 +10,7 @@ export async function issueRestoreToken(
   now = Date.now(),
 ): Promise<string> {
   const token = newSecret();
-  await db.transaction().execute(async (trx) => {
+  await serialisedTransaction(db, async (trx) => {
     await trx
       .deleteFrom('restore_tokens')
       .where('user_id', '=', userId)
@@ -44,7 +44,7 @@ export async function redeemRestoreToken(
   now = Date.now(),
 ): Promise<RedeemResult> {
   const passwordHash = await hashPassword(newPassword, passwordCostLog2);
-  return db.transaction().execute(async (trx) => {
+  return serialisedTransaction(db, async (trx) => {
     const row = await trx
       .updateTable('restore_tokens')
       .set({ used_at: now })

@@ -1,7 +1,7 @@
 // Posting to the public chat, bans and refusal bookkeeping.
-import { MAX_ROW_ID, type Db } from '../db/index.ts';
+import { MAX_ROW_ID, serialisedTransaction, type Db, type Tx } from '../db/index.ts';
 import { nickKey } from './accounts.ts';
-import { lockUser, serialisedTransaction, type Tx } from './ledger.ts';
+import { lockUser } from './ledger.ts';
 import {
   banAfterRefusals,
   CHAT_LIMITS,

@@ -1,6 +1,6 @@
 // Match comment threads.
-import type { Db } from '../db/index.ts';
-import { lockUser, serialisedTransaction } from './ledger.ts';
+import { serialisedTransaction, type Db, type Queryable } from '../db/index.ts';
+import { lockUser } from './ledger.ts';
 import { COMMENT_LIMITS, formatCommentTime } from './commentsRules.ts';
 
 /** Longest thread a reply carries: the newest comments. */
@@ -12,7 +12,7 @@ export interface CommentJson {
   created_at: string;
 }
 
-async function matchExists(db: Db, matchId: number): Promise<boolean> {
+async function matchExists(db: Queryable, matchId: number): Promise<boolean> {
   return (
     (await db.selectFrom('matches').select('id').where('id', '=', matchId).executeTakeFirst()) !== undefined
   );

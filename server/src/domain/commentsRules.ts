@@ -1,5 +1,5 @@
 // Rules of the match comment threads.
-import { formatDate, formatTime } from './feedTime.ts';
+import { formatDate, formatTime } from './calendarDays.ts';
 
 export const COMMENT_LIMITS = Object.freeze({
   /** Longest accepted comment, in characters (code points). */

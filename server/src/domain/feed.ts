@@ -1,7 +1,7 @@
-import type { Db } from '../db/index.ts';
+import { serialisedTransaction, type Db } from '../db/index.ts';
 import type { MatchFacts, MatchesTable, MatchResult } from '../db/schema.ts';
 import type { PublishedMatch } from './feedImport.ts';
-import { formatDate, formatTime, startOfDay } from './feedTime.ts';
+import { formatDate, formatTime, startOfDay } from './calendarDays.ts';
 
 type MatchRow = MatchesTable;
 
@@ -29,15 +29,6 @@ export interface ArchiveItem {
   result?: 'Победа' | 'Поражение';
   checked: '1' | '0';
   comments: never[];
-}
-
-/** The fields a premium tip's owner pays for. */
-export interface PremiumFields {
-  prediction: string;
-  p1: number;
-  x: number;
-  p2: number;
-  analysis: string;
 }
 
 const RESULT_TEXT: Record<MatchResult, 'Победа' | 'Поражение'> = { win: 'Победа', loss: 'Поражение' };
@@ -118,7 +109,7 @@ export async function publishMatches(
   matches: readonly PublishedMatch[],
   now = Date.now(),
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await serialisedTransaction(db, async (trx) => {
     for (const m of matches) {
       const fields = {
         sport: m.sport,
@@ -157,15 +148,4 @@ export async function settleMatch(
     .where('id', '=', matchId)
     .executeTakeFirst();
   return Number(update.numUpdatedRows) === 1;
-}
-
-/** A published premium match's paid fields, for its owners; null when the match is unknown or not premium. */
-export async function premiumFields(db: Db, matchId: number): Promise<PremiumFields | null> {
-  const row = await db
-    .selectFrom('matches')
-    .select(['prediction', 'p1', 'x', 'p2', 'analysis', 'is_premium'])
-    .where('id', '=', matchId)
-    .executeTakeFirst();
-  if (!row || row.is_premium !== 1) return null;
-  return { prediction: row.prediction, p1: row.p1, x: row.x, p2: row.p2, analysis: row.analysis };
 }

@@ -1,5 +1,5 @@
 import type { MatchFacts } from '../db/schema.ts';
-import { instantOf } from './feedTime.ts';
+import { instantOf } from './calendarDays.ts';
 
 /** One match as the publisher supplies it, premium fields included. */
 export interface PublishedMatch extends MatchFacts {

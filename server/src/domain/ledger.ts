@@ -3,52 +3,10 @@
 // the ledger's sum equals the balance. The balance can never go below 0: the
 // update is conditional and the column has a CHECK constraint besides.
 //
-// Operations on one user's coins are serialised by the database, not by this
-// process, so several service instances may share one PostgreSQL:
-// - PostgreSQL: the user's balance row is locked (SELECT ... FOR UPDATE) at
-//   the start of the transaction;
-// - SQLite: the transaction starts with BEGIN IMMEDIATE, which takes the
-//   database's write lock up front (other processes wait on the busy timeout).
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
-import type { Db } from '../db/index.ts';
-import type { Database } from '../db/schema.ts';
-
-/** A connection inside a serialised transaction. */
-export type Tx = Kysely<Database>;
-
-export function isPostgres(db: Kysely<Database>): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
-}
-
-/**
- * Runs `work` in one transaction that writes are serialised around. Anything
- * thrown rolls the whole transaction back.
- */
-export async function serialisedTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<T> {
-  if (isPostgres(db)) return db.transaction().execute(work);
-  return db.connection().execute(async (conn) => {
-    await sql`begin immediate`.execute(conn);
-    let result: T;
-    try {
-      result = await work(conn);
-    } catch (error) {
-      try {
-        await sql`rollback`.execute(conn);
-      } catch {
-        // SQLite may already have rolled back on its own (e.g. a full disk).
-      }
-      throw error;
-    }
-    try {
-      await sql`commit`.execute(conn);
-    } catch (error) {
-      // Never leave the shared connection inside an open transaction.
-      await sql`rollback`.execute(conn).catch(() => undefined);
-      throw error;
-    }
-    return result;
-  });
-}
+// Operations on one user's coins are serialised by the database (see
+// db/transaction.ts): each takes the user's lock first (lockUser).
+import { sql } from 'kysely';
+import { isPostgres, serialisedTransaction, type Db, type Queryable, type Tx } from '../db/index.ts';
 
 /**
  * Makes sure the user has a balance row and locks it until the transaction
@@ -144,7 +102,7 @@ export async function debit(
 }
 
 /** The user's balance; 0 for a user who never had coins. */
-export async function balanceOf(db: Db, userId: number): Promise<number> {
+export async function balanceOf(db: Queryable, userId: number): Promise<number> {
   const row = await db
     .selectFrom('coin_balances')
     .select('balance')

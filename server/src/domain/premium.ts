@@ -1,6 +1,6 @@
 // Premium tips: ownership lookups and purchases.
-import type { Db } from '../db/index.ts';
-import { moveCoins, lockUser, serialisedTransaction } from './ledger.ts';
+import { serialisedTransaction, type Db } from '../db/index.ts';
+import { lockUser, moveCoins } from './ledger.ts';
 import { PREMIUM_PRICE } from './premiumRules.ts';
 
 /** The fields the feed withholds from a premium match until the tip is bought. */

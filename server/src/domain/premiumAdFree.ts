@@ -1,10 +1,10 @@
 // The ad-free period: bought with coins, extended by every further purchase.
-import type { Db } from '../db/index.ts';
-import { lockUser, moveCoins, serialisedTransaction, type Tx } from './ledger.ts';
+import { serialisedTransaction, type Db, type Queryable } from '../db/index.ts';
+import { lockUser, moveCoins } from './ledger.ts';
 import { extendAdFree, NO_ADS_PRICE } from './premiumRules.ts';
 
 /** End of the user's latest ad-free period (possibly past), or null when they never bought one. */
-export async function adFreeEnd(db: Db | Tx, userId: number): Promise<number | null> {
+export async function adFreeEnd(db: Queryable, userId: number): Promise<number | null> {
   const row = await db
     .selectFrom('ad_free_periods')
     .select('ends_at')

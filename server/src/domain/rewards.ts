@@ -1,10 +1,10 @@
 // Coin rewards stored: the daily ladder claim and the rewarded-video credit.
-import type { Db } from '../db/index.ts';
-import { BalanceLimitError, lockUser, MAX_BALANCE, moveCoins, serialisedTransaction } from './ledger.ts';
+import { serialisedTransaction, type Db } from '../db/index.ts';
+import { BalanceLimitError, lockUser, MAX_BALANCE, moveCoins } from './ledger.ts';
+import { serviceDay } from './calendarDays.ts';
 import {
   checkVideoCredit,
   decideDailyClaim,
-  serviceDay,
   VIDEO_REWARD,
   videoCooldownLeftSeconds,
   type VideoRefusal,

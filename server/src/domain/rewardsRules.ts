@@ -1,6 +1,7 @@
 // Coin rewards: the daily login ladder and the rewarded-video credit.
-// All arithmetic works on calendar days of the service's time zone, so a
-// "day" ends at local midnight there, not at UTC midnight.
+// All arithmetic works on calendar days of the service's time zone
+// (calendarDays.ts), so a "day" ends at local midnight there, not at UTC midnight.
+import { daysBetween } from './calendarDays.ts';
 
 /** Coins granted on ladder days 1 to 7. */
 export const DAILY_LADDER: readonly number[] = Object.freeze([20, 30, 40, 50, 75, 100, 200]);
@@ -11,35 +12,6 @@ export const VIDEO_REWARD = 15;
 export const VIDEO_COOLDOWN_MS = 300_000;
 /** Video credits a user may receive per calendar day. */
 export const VIDEO_DAILY_LIMIT = 20;
-
-const dayFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function dayFormatter(timeZone: string): Intl.DateTimeFormat {
-  let formatter = dayFormatters.get(timeZone);
-  if (!formatter) {
-    // en-CA formats dates as YYYY-MM-DD.
-    formatter = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    dayFormatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
-
-/** The calendar day ("YYYY-MM-DD") that the instant falls on in the time zone. */
-export function serviceDay(instantMs: number, timeZone: string): string {
-  const parts = dayFormatter(timeZone).formatToParts(new Date(instantMs));
-  const get = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${get('year')}-${get('month')}-${get('day')}`;
-}
-
-/** Whole calendar days from day `from` to day `to` (both "YYYY-MM-DD"). */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
-}
 
 export interface LastDailyClaim {
   /** Calendar day of the claim, "YYYY-MM-DD". */

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/index.ts';
+import type { Db, Queryable } from '../db/index.ts';
+import { TtlCache } from './ttlCache.ts';
 
 export interface SessionUser {
   id: number;
@@ -43,6 +44,36 @@ export async function findSessionUser(db: Db, token: string, now = Date.now()): 
 }
 
 /** Signs the user out everywhere (after a password change). */
-export async function revokeSessions(db: Db, userId: number): Promise<void> {
+export async function revokeSessions(db: Queryable, userId: number): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}
+
+/** Signs one session out; false when the token named no session. */
+export async function endSession(db: Db, token: string): Promise<boolean> {
+  const deleted = await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', hashSecret(token))
+    .executeTakeFirst();
+  return Number(deleted.numDeletedRows) > 0;
+}
+
+/**
+ * Sessions found valid moments ago, trusted again for `ttlMs` without a lookup: for the endpoints every
+ * visible card polls. A session ended through this instance is forgotten at once; one revoked through
+ * another instance still works here until its entry expires. Keyed by the token's SHA-256.
+ */
+export class SessionCache {
+  private readonly entries: TtlCache<string, SessionUser>;
+
+  constructor(ttlMs = 5000, maxEntries = 50_000, now: () => number = Date.now) {
+    this.entries = new TtlCache(ttlMs, maxEntries, now);
+  }
+
+  find(db: Db, token: string): Promise<SessionUser | null> {
+    return this.entries.getOrLoad(hashSecret(token), () => findSessionUser(db, token));
+  }
+
+  forget(token: string): void {
+    this.entries.delete(hashSecret(token));
+  }
 }

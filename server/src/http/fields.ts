@@ -35,6 +35,10 @@ export interface TextRule {
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL.test(text);
+}
+
 /** A required, non-empty text of at most `max` characters (after trimming unless told otherwise). */
 export function textField(fields: Fields, name: string, rule: TextRule): string {
   const raw = fields[name];
@@ -46,7 +50,7 @@ export function textField(fields: Fields, name: string, rule: TextRule): string 
   const value = rule.trim === false ? raw : raw.trim();
   if (value.length === 0) throw new FieldError(name, 'empty');
   if ([...value].length > rule.max) throw new FieldError(name, 'too_long');
-  if (CONTROL.test(value)) throw new FieldError(name, 'malformed');
+  if (hasControlCharacters(value)) throw new FieldError(name, 'malformed');
   return value;
 }
 
@@ -54,6 +58,9 @@ export interface IntRule {
   min: number;
   max: number;
 }
+
+/** Ids of users and matches: positive whole numbers. */
+export const POSITIVE_ID: IntRule = { min: 1, max: Number.MAX_SAFE_INTEGER };
 
 /** A whole number sent as a JSON integer or as its decimal text ("17"). */
 export function intField(fields: Fields, name: string, rule: IntRule): number {

@@ -1,7 +1,14 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { findSessionUser, type SessionUser } from '../domain/sessions.ts';
-import { bodyFields, FieldError, intField } from './fields.ts';
-import { refuse } from './reply.ts';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { findSessionUser, type SessionCache, type SessionUser } from '../domain/sessions.ts';
+import { bodyFields, FieldError, intField, POSITIVE_ID } from './fields.ts';
+import { refuse, sendJson } from './reply.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user: set by the requireUser pre-handler, so only routes that run it read it. */
+    user: SessionUser;
+  }
+}
 
 export const SIGN_IN_REQUIRED = 'Требуется вход в аккаунт';
 
@@ -12,27 +19,38 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
+export interface RequireUserOptions {
+  /** The body field that must hold the token user's id; null where the request names no user. */
+  readonly userIdField?: string | null;
+  /** Trust a session found valid moments ago without looking it up again (polled endpoints). */
+  readonly sessions?: SessionCache;
+  /** The body of the 401 reply; by default the route's failure shape with SIGN_IN_REQUIRED. */
+  readonly refusal?: Record<string, unknown>;
+}
+
 /**
- * The user of the request's bearer token. When `userIdField` names a body field, that field must hold the
- * same user's id. Otherwise replies 401 with the route's failure shape and returns null.
+ * A pre-handler that lets a request through only with a live session in its bearer token and, unless
+ * told otherwise, a `user_id` field naming that session's user; it sets `request.user`. Anything else is
+ * answered 401 in the route's failure shape.
  */
-export async function requireUser(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  userIdField: string | null = 'user_id',
-): Promise<SessionUser | null> {
-  const token = bearerToken(request);
-  const user = token ? await findSessionUser(request.server.db, token) : null;
-  if (!user || (userIdField !== null && !claimsUser(request, userIdField, user.id))) {
-    refuse(reply, 401, SIGN_IN_REQUIRED);
-    return null;
-  }
-  return user;
+export function requireUser(options: RequireUserOptions = {}): preHandlerAsyncHookHandler {
+  const field = options.userIdField === undefined ? 'user_id' : options.userIdField;
+  const { sessions, refusal } = options;
+  return async function requireUserHook(request: FastifyRequest, reply: FastifyReply) {
+    const token = bearerToken(request);
+    const db = request.server.db;
+    const user = token ? await (sessions ? sessions.find(db, token) : findSessionUser(db, token)) : null;
+    if (!user || (field !== null && !claimsUser(request, field, user.id))) {
+      if (refusal) return sendJson(reply, 401, refusal);
+      return refuse(reply, 401, SIGN_IN_REQUIRED);
+    }
+    request.user = user;
+  };
 }
 
 function claimsUser(request: FastifyRequest, field: string, userId: number): boolean {
   try {
-    return intField(bodyFields(request), field, { min: 1, max: Number.MAX_SAFE_INTEGER }) === userId;
+    return intField(bodyFields(request), field, POSITIVE_ID) === userId;
   } catch (error) {
     if (error instanceof FieldError) return false;
     throw error;

@@ -1,4 +1,4 @@
-// Texts the economy endpoints show to users, and shared field rules.
+// Texts the coin, premium, reward and comment endpoints show to users.
 
 export const TEXTS = Object.freeze({
   unknownMatch: 'Матч не найден',
@@ -11,16 +11,4 @@ export const TEXTS = Object.freeze({
   commentEmpty: 'Комментарий пустой',
   commentTooLong: 'Комментарий слишком длинный',
   commentTooFast: 'Слишком часто. Подождите несколько секунд',
-  badRequest: 'Некорректный запрос',
 });
-
-/** Match ids are positive whole numbers. */
-export const MATCH_ID = { min: 1, max: Number.MAX_SAFE_INTEGER } as const;
-
-// Control characters other than tab and line breaks never belong in a message or a comment.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
-
-export function hasControlCharacters(text: string): boolean {
-  return CONTROL.test(text);
-}

@@ -1,5 +1,5 @@
 import { banUser, userByNick } from '../../domain/chat.ts';
-import { serialisedTransaction } from '../../domain/ledger.ts';
+import { serialisedTransaction } from '../../db/index.ts';
 import { CommandError, requiredText, wholeNumber, type AdminCommand } from '../command.ts';
 
 /** Ten years: longer bans are meant as for ever and still fit every date the databases store. */

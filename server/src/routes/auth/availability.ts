@@ -25,7 +25,7 @@ interface Check {
 // A value that could never be registered reads as unavailable, like a taken one, with the reason attached.
 const CHECKS: Check[] = [
   {
-    path: '/Auth/check_phone.php',
+    path: '/check_phone.php',
     field: 'phone',
     rule: PHONE,
     valid: isValidPhone,
@@ -33,7 +33,7 @@ const CHECKS: Check[] = [
     invalidMessage: 'Некорректный телефон',
   },
   {
-    path: '/Auth/check_nick.php',
+    path: '/check_nick.php',
     field: 'nick',
     rule: NICK,
     valid: isValidNick,
@@ -41,7 +41,7 @@ const CHECKS: Check[] = [
     invalidMessage: 'Некорректный ник',
   },
   {
-    path: '/Auth/check_email.php',
+    path: '/check_email.php',
     field: 'email',
     rule: EMAIL,
     valid: isValidEmail,

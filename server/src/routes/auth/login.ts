@@ -10,7 +10,7 @@ export const WRONG_CREDENTIALS = 'Неверный телефон или пар�
 
 export async function loginRoutes(app: FastifyInstance, options: LimitedOptions): Promise<void> {
   app.post(
-    '/Auth/login.php',
+    '/login.php',
     { config: { failure: { success: false } }, preHandler: limitPerAddress(options.limiter) },
     async (request, reply) => {
       const fields = bodyFields(request);

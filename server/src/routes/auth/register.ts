@@ -15,7 +15,7 @@ const REFUSALS: Record<AccountProblem, [status: number, message: string]> = {
 };
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/Auth/register.php', { config: { failure: { success: false } } }, async (request, reply) => {
+  app.post('/register.php', { config: { failure: { success: false } } }, async (request, reply) => {
     const fields = bodyFields(request);
     const account = {
       phone: textField(fields, 'phone', PHONE),

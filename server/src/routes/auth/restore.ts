@@ -11,7 +11,7 @@ export const RESET_PAGE = '/content/reset_password.html';
 
 export async function restoreRoutes(app: FastifyInstance, options: LimitedOptions): Promise<void> {
   app.post(
-    '/Auth/restore_password_email.php',
+    '/restore_password_email.php',
     { config: { failure: { success: false } }, preHandler: limitPerAddress(options.limiter) },
     async (request, reply) => {
       const email = textField(bodyFields(request), 'email', EMAIL);

@@ -2,41 +2,44 @@ import type { FastifyInstance } from 'fastify';
 import { postChatMessage } from '../../domain/chat.ts';
 import type { ChatFeed } from '../../domain/chatFeed.ts';
 import { cleanChatText } from '../../domain/chatRules.ts';
+import { hasControlCharacters } from '../../http/fields.ts';
 import { sendJson, sendJsonBytes } from '../../http/reply.ts';
-import { CHAT_BAD_REQUEST, chatUser, refusalStatus, replyToValue } from './chatSession.ts';
-import { hasControlCharacters } from './texts.ts';
+import { CHAT_BAD_REQUEST, chatUser, refusalStatus, replyToValue } from './replies.ts';
 
-export async function chatRoutes(app: FastifyInstance, options: { feed: ChatFeed }): Promise<void> {
+export async function messageRoutes(app: FastifyInstance, options: { feed: ChatFeed }): Promise<void> {
   const { feed } = options;
 
-  app.get('/api/get_chat.php', async (_request, reply) => sendJsonBytes(reply, 200, await feed.reply()));
+  app.get('/get_chat.php', async (_request, reply) => sendJsonBytes(reply, 200, await feed.reply()));
 
-  app.post('/api/send_message.php', { config: { failure: CHAT_BAD_REQUEST } }, async (request, reply) => {
-    const user = await chatUser(request, reply);
-    if (!user) return reply;
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      return sendJson(reply, 400, CHAT_BAD_REQUEST);
-    const fields = body as Record<string, unknown>;
-    const replyTo = replyToValue(fields.reply_to);
-    const rawText = fields.text ?? '';
-    // `nick` is not used: posts carry the account's own nick.
-    if (
-      typeof rawText !== 'string' ||
-      (fields.nick != null && typeof fields.nick !== 'string') ||
-      replyTo === null
-    ) {
-      return sendJson(reply, 400, CHAT_BAD_REQUEST);
-    }
-    if (hasControlCharacters(rawText)) return sendJson(reply, 400, CHAT_BAD_REQUEST);
+  app.post(
+    '/send_message.php',
+    { config: { failure: CHAT_BAD_REQUEST }, preHandler: chatUser },
+    async (request, reply) => {
+      const body = request.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        return sendJson(reply, 400, CHAT_BAD_REQUEST);
+      const fields = body as Record<string, unknown>;
+      const replyTo = replyToValue(fields.reply_to);
+      const rawText = fields.text ?? '';
+      // `nick` is not used: posts carry the account's own nick.
+      if (
+        typeof rawText !== 'string' ||
+        (fields.nick != null && typeof fields.nick !== 'string') ||
+        replyTo === null
+      ) {
+        return sendJson(reply, 400, CHAT_BAD_REQUEST);
+      }
+      if (hasControlCharacters(rawText)) return sendJson(reply, 400, CHAT_BAD_REQUEST);
 
-    const result = await postChatMessage(app.db, user, {
-      text: cleanChatText(rawText),
-      imageName: null,
-      replyTo,
-    });
-    if (result.kind === 'refused') return sendJson(reply, refusalStatus(result.code), { error: result.code });
-    feed.invalidate();
-    return sendJson(reply, 200, {});
-  });
+      const result = await postChatMessage(app.db, request.user, {
+        text: cleanChatText(rawText),
+        imageName: null,
+        replyTo,
+      });
+      if (result.kind === 'refused')
+        return sendJson(reply, refusalStatus(result.code), { error: result.code });
+      feed.invalidate();
+      return sendJson(reply, 200, {});
+    },
+  );
 }

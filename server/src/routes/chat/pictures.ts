@@ -2,11 +2,10 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { postChatMessage } from '../../domain/chat.ts';
 import type { ChatFeed } from '../../domain/chatFeed.ts';
-import { readPicture, removePicture, storePicture } from '../../domain/pictures.ts';
+import { removePicture, storePicture } from '../../domain/pictures.ts';
 import { detectPicture } from '../../domain/picturesRules.ts';
-import { notFound } from '../../http/errors.ts';
 import { sendJson } from '../../http/reply.ts';
-import { CHAT_BAD_REQUEST, chatUser, refusalStatus, replyToValue } from './chatSession.ts';
+import { CHAT_BAD_REQUEST, chatUser, refusalStatus, replyToValue } from './replies.ts';
 
 interface Upload {
   readonly image: Buffer | null;
@@ -40,40 +39,31 @@ async function readUpload(
 export async function pictureRoutes(app: FastifyInstance, options: { feed: ChatFeed }): Promise<void> {
   const { feed } = options;
   const { dataDir } = app.config;
+  app.post(
+    '/send_image.php',
+    { config: { failure: CHAT_BAD_REQUEST }, preHandler: chatUser },
+    async (request, reply) => {
+      if (!request.isMultipart()) return sendJson(reply, 400, CHAT_BAD_REQUEST);
+      const upload = await readUpload(request.parts() as Parameters<typeof readUpload>[0]);
+      // An oversized picture reads as a message that is too long; anything but a picture as no picture at all.
+      if (upload === 'too_large') return sendJson(reply, 413, { error: 'spam_long' });
+      if (upload === 'malformed') return sendJson(reply, 400, CHAT_BAD_REQUEST);
+      const replyTo = replyToValue(upload.fields.reply_to);
+      if (replyTo === null) return sendJson(reply, 400, CHAT_BAD_REQUEST);
+      const kind = upload.image ? detectPicture(upload.image) : null;
+      if (!upload.image || !kind) return sendJson(reply, 400, { error: 'empty' });
 
-  app.post('/api/send_image.php', { config: { failure: CHAT_BAD_REQUEST } }, async (request, reply) => {
-    const user = await chatUser(request, reply);
-    if (!user) return reply;
-    if (!request.isMultipart()) return sendJson(reply, 400, CHAT_BAD_REQUEST);
-    const upload = await readUpload(request.parts() as Parameters<typeof readUpload>[0]);
-    // An oversized picture reads as a message that is too long; anything but a picture as no picture at all.
-    if (upload === 'too_large') return sendJson(reply, 413, { error: 'spam_long' });
-    if (upload === 'malformed') return sendJson(reply, 400, CHAT_BAD_REQUEST);
-    const replyTo = replyToValue(upload.fields.reply_to);
-    if (replyTo === null) return sendJson(reply, 400, CHAT_BAD_REQUEST);
-    const kind = upload.image ? detectPicture(upload.image) : null;
-    if (!upload.image || !kind) return sendJson(reply, 400, { error: 'empty' });
-
-    const name = await storePicture(dataDir, upload.image, kind);
-    let result: Awaited<ReturnType<typeof postChatMessage>> | undefined;
-    try {
-      result = await postChatMessage(app.db, user, { text: null, imageName: name, replyTo });
-    } finally {
-      if (result?.kind !== 'posted') await removePicture(dataDir, name);
-    }
-    if (result.kind === 'refused') return sendJson(reply, refusalStatus(result.code), { error: result.code });
-    feed.invalidate();
-    return sendJson(reply, 200, {});
-  });
-
-  app.get<{ Params: { name: string } }>('/content/pictures/:name', async (request, reply) => {
-    const picture = await readPicture(dataDir, request.params.name);
-    if (!picture) return notFound(reply);
-    return reply
-      .code(200)
-      .header('content-type', picture.kind.contentType)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(picture.bytes);
-  });
+      const name = await storePicture(dataDir, upload.image, kind);
+      let result: Awaited<ReturnType<typeof postChatMessage>> | undefined;
+      try {
+        result = await postChatMessage(app.db, request.user, { text: null, imageName: name, replyTo });
+      } finally {
+        if (result?.kind !== 'posted') await removePicture(dataDir, name);
+      }
+      if (result.kind === 'refused')
+        return sendJson(reply, refusalStatus(result.code), { error: result.code });
+      feed.invalidate();
+      return sendJson(reply, 200, {});
+    },
+  );
 }

@@ -1,21 +1,11 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { findSessionUser, type SessionUser } from '../../domain/sessions.ts';
-import { sendJson } from '../../http/reply.ts';
-import { bearerToken } from '../../http/session.ts';
+// What the chat endpoints share: their failure bodies and how they read `reply_to`.
+import { requireUser } from '../../http/session.ts';
 
 /** The chat's failure object for requests it cannot read at all. */
 export const CHAT_BAD_REQUEST = { error: 'bad_request' } as const;
 
-/** The token's user, or null after replying 401 with the chat's error object. */
-export async function chatUser(request: FastifyRequest, reply: FastifyReply): Promise<SessionUser | null> {
-  const token = bearerToken(request);
-  const user = token ? await findSessionUser(request.server.db, token) : null;
-  if (!user) {
-    sendJson(reply, 401, { error: 'unauthorized' });
-    return null;
-  }
-  return user;
-}
+/** The chat's session check: a bearer token alone (the chat names no user); 401 `{"error":"unauthorized"}`. */
+export const chatUser = requireUser({ userIdField: null, refusal: { error: 'unauthorized' } });
 
 /** `reply_to` as the app sends it: a JSON number or its decimal text; 0, absent or null mean none. */
 export function replyToValue(raw: unknown): number | null {

@@ -1,41 +1,27 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyFields, FieldError, intField } from '../../http/fields.ts';
-import { refuse, sendJson } from '../../http/reply.ts';
-import { bearerToken, requireUser, SIGN_IN_REQUIRED } from '../../http/session.ts';
+import type { FastifyInstance } from 'fastify';
 import { buyPremium, premiumOwnership } from '../../domain/premium.ts';
 import type { PremiumCache } from '../../domain/premiumCache.ts';
-import { findSessionUser, hashSecret, type SessionUser } from '../../domain/sessions.ts';
-import { MATCH_ID, TEXTS } from './texts.ts';
+import type { SessionCache } from '../../domain/sessions.ts';
+import { bodyFields, intField, POSITIVE_ID } from '../../http/fields.ts';
+import { refuse, sendJson } from '../../http/reply.ts';
+import { requireUser } from '../../http/session.ts';
+import { TEXTS } from '../texts.ts';
 
-const USER_ID = { min: 1, max: Number.MAX_SAFE_INTEGER };
-
-/** The session check of requireUser, answered from the cache when the token was seen valid moments ago. */
-async function cachedUser(request: FastifyRequest, cache: PremiumCache): Promise<SessionUser | null> {
-  const token = bearerToken(request);
-  if (!token) return null;
-  const user = await cache.sessions.getOrLoad(hashSecret(token), () =>
-    findSessionUser(request.server.db, token),
-  );
-  if (!user) return null;
-  try {
-    return intField(bodyFields(request), 'user_id', USER_ID) === user.id ? user : null;
-  } catch (error) {
-    if (error instanceof FieldError) return null;
-    throw error;
-  }
+export interface PremiumOptions {
+  readonly cache: PremiumCache;
+  readonly sessions: SessionCache;
 }
 
-export async function premiumRoutes(app: FastifyInstance, options: { cache: PremiumCache }): Promise<void> {
-  const { cache } = options;
+export async function premiumRoutes(app: FastifyInstance, options: PremiumOptions): Promise<void> {
+  const { cache, sessions } = options;
 
   // Polled by every visible premium card: answered from a short-lived cache in front of the indexed lookups.
   app.post(
-    '/api/Auth/check_premium.php',
-    { config: { failure: { bought: false } } },
+    '/check_premium.php',
+    { config: { failure: { bought: false } }, preHandler: requireUser({ sessions }) },
     async (request, reply) => {
-      const user = await cachedUser(request, cache);
-      if (!user) return refuse(reply, 401, SIGN_IN_REQUIRED);
-      const matchId = intField(bodyFields(request), 'match_id', MATCH_ID);
+      const user = request.user;
+      const matchId = intField(bodyFields(request), 'match_id', POSITIVE_ID);
       const ownership = (await cache.ownershipOf(user.id, matchId, () =>
         premiumOwnership(app.db, user.id, matchId),
       )) ?? {
@@ -55,12 +41,11 @@ export async function premiumRoutes(app: FastifyInstance, options: { cache: Prem
   );
 
   app.post(
-    '/api/Auth/buy_premium.php',
-    { config: { failure: { success: false, already: false } } },
+    '/buy_premium.php',
+    { config: { failure: { success: false, already: false } }, preHandler: requireUser() },
     async (request, reply) => {
-      const user = await requireUser(request, reply);
-      if (!user) return reply;
-      const matchId = intField(bodyFields(request), 'match_id', MATCH_ID);
+      const user = request.user;
+      const matchId = intField(bodyFields(request), 'match_id', POSITIVE_ID);
       const purchase = await buyPremium(app.db, user.id, matchId);
       switch (purchase.kind) {
         case 'unknown_match':
