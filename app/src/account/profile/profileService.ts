@@ -1,4 +1,4 @@
-import { apiUrl, isTrue, postForm } from '@/backend/http';
+import { apiUrl, encodeForm, isTrue, postForm } from '@/backend/http';
 import {
   isJsonObject,
   JsonReadError,
@@ -25,6 +25,7 @@ export const profilePaths = {
   profile: 'Auth/get_profile.php',
   buyNoAds: 'Auth/buy_no_ads.php',
   earnCoins: 'Auth/earn_coins.php',
+  logout: 'Auth/logout.php',
 } as const;
 
 const AD_FREE_DAYS = '3';
@@ -125,4 +126,19 @@ export async function earnCoins(userId: string, ticket: string | null): Promise<
     debugLog(t.logEarnError(String(error)));
     return { kind: 'message', text: t.earnFailed };
   }
+}
+
+/**
+ * Ends the session on the server as well. The device forgets its token at once, so the request carries
+ * the token read before that; nobody waits for the reply, and a refusal changes nothing.
+ */
+export async function sendLogout(userId: string, token: string): Promise<void> {
+  await fetch(apiUrl(profilePaths.logout), {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+      Authorization: `Bearer ${token}`,
+    },
+    body: encodeForm({ user_id: userId }),
+  });
 }
