@@ -1,3 +1,11 @@
-import { RootApp } from '../shell/rootApp';
+import { RootApp, RootErrorBoundary, WebShell } from '@/shell';
 
-export default RootApp;
+export { RootErrorBoundary as ErrorBoundary };
+
+export default function RootLayout() {
+  return (
+    <WebShell>
+      <RootApp />
+    </WebShell>
+  );
+}

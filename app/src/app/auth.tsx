@@ -1,3 +1,3 @@
-import { AuthPage } from '../account/auth';
+import { AuthPage } from '@/account';
 
 export default AuthPage;

@@ -1,4 +1,4 @@
-import { DailyRewardPage } from '../account/daily/DailyRewardPage';
+import { DailyRewardPage } from '@/account';
 
 export default function DailyRewardRoute() {
   return <DailyRewardPage />;

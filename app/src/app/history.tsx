@@ -1,4 +1,4 @@
-import { HistoryPage } from '../reference/history/HistoryPage';
+import { HistoryPage } from '@/reference';
 
 export default function HistoryRoute() {
   return <HistoryPage />;

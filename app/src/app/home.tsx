@@ -1,3 +1,3 @@
-import { HomePage } from '../shell/home/HomePage';
+import { HomePage } from '@/shell';
 
 export default HomePage;

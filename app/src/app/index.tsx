@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { useStartupResult } from '../shell/rootStartupContext';
+import { useStartupResult } from '@/shell';
 
 /** The first screen: home for a user who has signed in before, sign-in for everyone else. */
 export default function Index() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProfilePage } from '../account/profile/ProfilePage';
+import { ProfilePage } from '@/account';
 
 export default function ProfileRoute() {
   const { userId } = useLocalSearchParams<{ userId?: string }>();

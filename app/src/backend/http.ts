@@ -1,6 +1,7 @@
-import { settings } from '../config/settings';
-import { lastPathSegment, type PickedFile } from '../platform/galleryPicker.types';
-import { loadSessionToken } from './session';
+import { settings } from '@/config/settings';
+import { lastPathSegment, type PickedFile } from '@/platform/galleryPicker.types';
+
+import { loadSessionToken, reportSessionRefused } from './session';
 
 /**
  * What every backend call has in common: how requests are encoded, how reply
@@ -14,7 +15,15 @@ export type HttpReply = {
   readonly contentType: string | null;
 };
 
-export type { PickedFile } from '../platform/galleryPicker.types';
+export type { PickedFile } from '@/platform/galleryPicker.types';
+
+export type SendOptions = {
+  /**
+   * Carry the session token (API-host calls only; the default). The sign-in
+   * screen's calls go without it: a 401 there means a wrong password.
+   */
+  readonly session?: boolean;
+};
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_CONTENT_TYPE = 'application/json';
@@ -138,36 +147,49 @@ export function encodeForm(fields: Record<string, string>): string {
     .join('&');
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpReply> {
+/**
+ * Sends one request. An API-host call carries the session token when one is
+ * stored; a 401 to such a call is reported (the session has ended on the
+ * server) and the reply still goes to the caller.
+ */
+async function send(url: string, init: RequestInit, options: SendOptions = {}): Promise<HttpReply> {
   const headers: Record<string, string> = { ...(init.headers as Record<string, string> | undefined) };
-  if (url.startsWith(settings.apiBaseUrl)) {
-    const token = await loadSessionToken();
+  let token: string | null = null;
+  if (url.startsWith(settings.apiBaseUrl) && options.session !== false) {
+    token = (await loadSessionToken()) || null;
     if (token) headers.Authorization = `Bearer ${token}`;
   }
   const response = await fetch(url, { ...init, headers });
   const contentType = response.headers.get('content-type');
   const bytes = new Uint8Array(await response.arrayBuffer());
+  if (token !== null && response.status === UNAUTHORIZED) reportSessionRefused(token);
   return { status: response.status, text: decodeBody(bytes, contentType), contentType };
 }
 
-export function getText(url: string): Promise<HttpReply> {
-  return send(url, { method: 'GET' });
+const UNAUTHORIZED = 401;
+
+export function getText(url: string, options?: SendOptions): Promise<HttpReply> {
+  return send(url, { method: 'GET' }, options);
 }
 
-export function postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    body: encodeForm(fields),
-  });
+export function postForm(
+  url: string,
+  fields: Record<string, string>,
+  options?: SendOptions,
+): Promise<HttpReply> {
+  return send(
+    url,
+    { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: encodeForm(fields) },
+    options,
+  );
 }
 
-export function postJson(url: string, body: unknown): Promise<HttpReply> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    body: JSON.stringify(body),
-  });
+export function postJson(url: string, body: unknown, options?: SendOptions): Promise<HttpReply> {
+  return send(
+    url,
+    { method: 'POST', headers: { 'Content-Type': JSON_CONTENT_TYPE }, body: JSON.stringify(body) },
+    options,
+  );
 }
 
 /**
@@ -180,6 +202,7 @@ export function postMultipart(
   fields: Record<string, string>,
   file: PickedFile,
   partName = 'image',
+  options?: SendOptions,
 ): Promise<HttpReply> {
   const fileName = lastPathSegment(file.fileName);
   const form = new FormData();
@@ -193,5 +216,5 @@ export function postMultipart(
     form.append(partName, part as unknown as Blob);
   }
   // No Content-Type header: the platform adds it with the boundary.
-  return send(url, { method: 'POST', body: form });
+  return send(url, { method: 'POST', body: form }, options);
 }

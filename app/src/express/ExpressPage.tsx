@@ -1,4 +1,4 @@
-import { EmptyPage } from '../shell/home/EmptyPage';
+import { EmptyPage } from '@/ui/components';
 import { homeTexts } from '../ui/texts/home';
 
 /** The generated expresses (tab 2). */

@@ -132,3 +132,29 @@ export function readRealOrNull(object: JsonObject, key: string): number | null {
   const text = textForm(valueAt(object, key));
   return text === undefined ? null : parseDecimalReal(text);
 }
+
+/**
+ * A JSON array of records: each element must be an object and is read by
+ * `read`, in order. Anything else (not an array, an element that is not an
+ * object) is an error naming `where` and the element's index.
+ */
+export function readRecordArray<T>(
+  value: JsonValue | undefined,
+  where: string,
+  read: (record: JsonObject) => T,
+): T[] {
+  if (!Array.isArray(value)) {
+    throw new JsonReadError(`${where}: expected an array, got ${jsonTypeName(value)}`);
+  }
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) {
+      throw new JsonReadError(`${where}[${index}]: expected an object, got ${jsonTypeName(element)}`);
+    }
+    return read(element);
+  });
+}
+
+/** Reply text holding a JSON array of records (numbers kept as written), read by `read`. */
+export function parseRecordArray<T>(text: string, where: string, read: (record: JsonObject) => T): T[] {
+  return readRecordArray(parseJsonKeepingNumbers(text), where, read);
+}

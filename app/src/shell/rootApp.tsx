@@ -2,10 +2,14 @@ import { router, Stack, ThemeProvider, usePathname, useRootNavigationState } fro
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from '../config/settings';
-import { analytics } from '../platform/analytics';
-import { preferences } from '../platform/preferences';
-import { systemUi } from '../platform/systemUi';
+import { endRefusedSession } from '@/account';
+import { onSessionRefused } from '@/backend/session';
+import { settings } from '@/config/settings';
+import { analytics } from '@/platform/analytics';
+import { preferences } from '@/platform/preferences';
+import { systemUi } from '@/platform/systemUi';
+import { tokenVault } from '@/platform/tokenVault';
+
 import { entryRedirect } from './rootEntry';
 import { StartupContext } from './rootStartupContext';
 import { rootNavigationTheme } from './rootTheme';
@@ -16,6 +20,7 @@ const seams: StartupSeams = {
   analytics,
   systemUi,
   preferences,
+  tokenVault,
   analyticsApiKey: settings.analyticsApiKey,
 };
 
@@ -24,6 +29,8 @@ const NOTHING = () => <Fragment />;
 /** The root of the app: start-up first, then the themed navigation stack. */
 export function RootApp() {
   const startup = useStartup(seams);
+  // A call refused for its session token ends the session on the device, whatever screen made it.
+  useEffect(() => onSessionRefused((token) => void endRefusedSession(token)), []);
   if (!startup) return null;
   return (
     <StartupContext.Provider value={startup}>

@@ -5,6 +5,7 @@ import Index from '../app/index';
 import RootLayout from '../app/_layout';
 import { preferences } from '../platform/preferences';
 import { analytics } from '../platform/analytics';
+import { tokenVault } from '../platform/tokenVault';
 
 jest.mock('../platform/preferences', () => {
   const { createMemoryPreferences } = jest.requireActual('../platform/testing/memoryPreferences');
@@ -14,10 +15,20 @@ jest.mock('../platform/analytics', () => {
   const { createFakeAnalytics } = jest.requireActual('../platform/testing/fakeAnalytics');
   return { analytics: createFakeAnalytics() };
 });
+jest.mock('../platform/tokenVault', () => {
+  const { createMemoryTokenVault } = jest.requireActual('../platform/testing/memoryTokenVault');
+  return { tokenVault: createMemoryTokenVault() };
+});
 jest.mock('../platform/systemUi', () => {
   const { createFakeSystemUi } = jest.requireActual('../platform/testing/fakeSystemUi');
   return { systemUi: createFakeSystemUi() };
 });
+
+/** A sign-in as the app stores it: the id and the session token. */
+async function signedIn(userId: number) {
+  await preferences.set('user_id', userId);
+  await tokenVault.write('session-token-of-the-test');
+}
 
 const reported = () => (analytics as unknown as { events: string[] }).events;
 
@@ -43,6 +54,7 @@ describe('first screen', () => {
     drawn.length = 0;
     reported().length = 0;
     await preferences.clear();
+    await tokenVault.erase();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -51,7 +63,7 @@ describe('first screen', () => {
     { when: 'a user id is stored', userId: 7, path: '/home', text: 'home screen' },
     { when: 'the stored user id is 0', userId: 0, path: '/home', text: 'home screen' },
   ])('when $when, opens $path', async ({ userId, path, text }) => {
-    if (userId !== undefined) await preferences.set('user_id', userId);
+    if (userId !== undefined) await signedIn(userId);
     // The router's extra queries sit on the returned render promise itself.
     const rendered = renderRouter(routes, { initialUrl: '/' });
     await rendered;
@@ -70,7 +82,7 @@ describe('first screen', () => {
     { when: 'a signed-in page reloads a pushed screen', userId: 3, url: '/profile', path: '/profile' },
     { when: 'a signed-out page reloads the sign-in screen', userId: undefined, url: '/auth', path: '/auth' },
   ])('when $when ($url), only $path is drawn', async ({ userId, url, path }) => {
-    if (userId !== undefined) await preferences.set('user_id', userId);
+    if (userId !== undefined) await signedIn(userId);
     const rendered = renderRouter(routes, { initialUrl: url });
     await rendered;
     jest.useRealTimers();

@@ -1,10 +1,12 @@
-import { createFakeAnalytics } from '../platform/testing/fakeAnalytics';
-import { createFakeSystemUi } from '../platform/testing/fakeSystemUi';
-import { createMemoryPreferences } from '../platform/testing/memoryPreferences';
-import type { PreferencesStore } from '../platform/preferences.types';
+import type { PreferencesStore } from '@/platform/preferences.types';
+import { createFakeAnalytics } from '@/platform/testing/fakeAnalytics';
+import { createFakeSystemUi } from '@/platform/testing/fakeSystemUi';
+import { createMemoryPreferences } from '@/platform/testing/memoryPreferences';
+import { createMemoryTokenVault } from '@/platform/testing/memoryTokenVault';
+
 import { runStartup } from './startup';
 
-function seamsWith(calls: string[], stored: Record<string, unknown> = {}) {
+function seamsWith(calls: string[], stored: Record<string, unknown> = {}, token: string | null = null) {
   const store = createMemoryPreferences(stored);
   const preferences: PreferencesStore = {
     ...store,
@@ -17,6 +19,7 @@ function seamsWith(calls: string[], stored: Record<string, unknown> = {}) {
     analytics: createFakeAnalytics((call) => calls.push(call)),
     systemUi: createFakeSystemUi((call) => calls.push(call)),
     preferences,
+    tokenVault: createMemoryTokenVault(token),
     analyticsApiKey: '0a1b2c3d-0000-1111-2222-333344445555',
   };
 }
@@ -74,10 +77,13 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['no stored id', {}, false],
-    ['a stored id', { user_id: 42 }, true],
-    ['a stored id of 0', { user_id: 0 }, true],
-  ])('with %s the user counts as signed in: %p', async (_case, stored, isLoggedIn) => {
-    await expect(runStartup(seamsWith([], stored))).resolves.toEqual({ isLoggedIn });
+    ['nothing stored', {}, null, false],
+    ['an id and a token', { user_id: 42 }, 'live-token', true],
+    ['an id of 0 and a token', { user_id: 0 }, 'live-token', true],
+    ['an id without a token', { user_id: 42 }, null, false],
+    ['an id with an empty token', { user_id: 42 }, '', false],
+    ['a token without an id', {}, 'live-token', false],
+  ])('with %s the user counts as signed in: %p', async (_case, stored, token, isLoggedIn) => {
+    await expect(runStartup(seamsWith([], stored, token))).resolves.toEqual({ isLoggedIn });
   });
 });

@@ -125,3 +125,37 @@ export const matchDurations = {
   /** How long the tip-unlocked overlay stays. */
   unlockOverlayMs: 2000,
 } as const;
+
+// ---------------------------------------------------------------------------
+// The shared pieces of every screen (src/ui/components).
+// ---------------------------------------------------------------------------
+export const kitColors = {
+  scrim: 'rgba(0, 0, 0, 0.55)',
+  grabBar: '#9E9E9E',
+  snackBackground: '#323232',
+  snackText: '#FFFFFF',
+  /** The red accent of error snack bars and marks. */
+  redAccent: '#FF5252',
+  greenAccent: '#69F0AE',
+  /** The blue gradient of the logo and the main buttons, left to right. */
+  blueGradient: ['#0059FF', '#00C6FF'],
+  dialogBackground: '#1C1C1C',
+} as const;
+
+export const kitSizes = {
+  grabBarWidth: 40,
+  grabBarHeight: 4,
+  /** A downward drag this long closes a sheet. */
+  sheetDismissDrag: 80,
+  /** A drag must move this far before the sheet takes it (a shorter touch stays a tap). */
+  sheetDragSlop: 6,
+  backIcon: 24,
+  pillIcon: 16,
+  buttonHeight: 52,
+  dialogMaxWidth: 360,
+} as const;
+
+export const kitDurations = {
+  /** How long a snack bar stays unless told otherwise. */
+  snackMs: 4000,
+} as const;

@@ -2,28 +2,41 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { authTexts } from '../../ui/texts/auth';
-import { fontSizes, spacing } from '../../ui/theme';
+import { GradientButton, SnackBarHost } from '@/ui/components';
+import { authTexts } from '@/ui/texts/auth';
+import { fontSizes, spacing } from '@/ui/theme';
+
 import { AgreementRow } from './AgreementRow';
 import { AuthField } from './AuthField';
 import { authColors, authLook } from './authLook';
-import { GradientButton } from './GradientButton';
 import { Logo } from './Logo';
 import { ModeLine } from './ModeLine';
 import { PasswordToggle } from './PasswordToggle';
 import { RestoreSheet } from './RestoreSheet';
-import { SnackBar } from './SnackBar';
 import { StatusMark } from './StatusMark';
 import { useAuthPage } from './useAuthPage';
 
-/** Sign-in and registration on one form; a successful sign-in replaces it with the home screen. */
+/**
+ * Sign-in and registration on one form; a successful sign-in replaces it with the home screen.
+ * Every message of the screen shows in its snack bar on the red accent.
+ */
 export function AuthPage() {
+  return (
+    <View style={styles.page}>
+      <SnackBarHost tone="error">
+        <AuthForm />
+      </SnackBarHost>
+    </View>
+  );
+}
+
+function AuthForm() {
   const router = useRouter();
   const goHome = useCallback(() => router.replace('/home'), [router]);
   const page = useAuthPage(goHome);
 
   return (
-    <View style={styles.page}>
+    <>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Logo />
@@ -85,8 +98,7 @@ export function AuthPage() {
           onClose={page.closeRestoreModal}
         />
       )}
-      {page.snack && <SnackBar key={`snack-${page.snack.id}`} text={page.snack.text} />}
-    </View>
+    </>
   );
 }
 

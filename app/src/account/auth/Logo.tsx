@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { authTexts } from '../../ui/texts/auth';
-import { colors, fontWeights, spacing } from '../../ui/theme';
+import { GradientText } from '@/ui/components';
+import { authTexts } from '@/ui/texts/auth';
+import { colors, fontWeights, spacing } from '@/ui/theme';
+
 import { authGradient, authLook } from './authLook';
-import { GradientText } from './GradientText';
 
 /** "VANTIX" in white, then " ZIZ" in the blue gradient, one bold line. */
 export function Logo() {

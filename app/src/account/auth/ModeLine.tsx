@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { authTexts } from '../../ui/texts/auth';
-import { colors, fontSizes, fontWeights, spacing } from '../../ui/theme';
-import { authColors } from './authLook';
+import { authTexts } from '@/ui/texts/auth';
+import { colors, fontSizes, fontWeights, spacing } from '@/ui/theme';
 
 /** "Нет аккаунта? Регистрация" or "Уже есть аккаунт? Войти"; a tap anywhere on it switches the mode. */
 export function ModeLine({
@@ -27,5 +26,5 @@ export function ModeLine({
 const styles = StyleSheet.create({
   line: { alignSelf: 'center', paddingVertical: spacing.lg },
   prompt: { color: colors.textSecondary, fontSize: fontSizes.md },
-  action: { color: authColors.redAccent, fontWeight: fontWeights.bold },
+  action: { color: colors.error, fontWeight: fontWeights.bold },
 });

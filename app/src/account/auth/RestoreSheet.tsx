@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { authTexts } from '../../ui/texts/auth';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../ui/theme';
+import { GradientButton, Sheet } from '@/ui/components';
+import { authTexts } from '@/ui/texts/auth';
+import { colors, fontSizes, fontWeights, spacing } from '@/ui/theme';
+
 import { AuthField } from './AuthField';
-import { authColors, authLook } from './authLook';
-import { GradientButton } from './GradientButton';
+import { authColors } from './authLook';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type Props = {
@@ -14,32 +15,17 @@ type Props = {
 };
 
 /**
- * The password-restore sheet: rises from the bottom over a scrim, and with the
- * keyboard. A tap on the scrim or the system back action closes it. Each
- * opening starts with an empty field.
+ * The password-restore sheet: the shared bottom sheet, risen with the
+ * keyboard. It closes by every road a sheet has (a drag down, a tap outside,
+ * the back action, Escape on the web). Each opening starts with an empty field.
  */
 export function RestoreSheet({ onRestore, onClose }: Props) {
   const [email, setEmail] = useState('');
   const keyboard = useKeyboardHeight();
 
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => back.remove();
-  }, [onClose]);
-
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={authTexts.restoreClose}
-      />
-      <View style={[styles.sheet, { paddingBottom: spacing.xl + keyboard }]}>
-        <View style={styles.handle} />
+    <Sheet visible onClose={onClose} scrimLabel={authTexts.restoreClose} panelStyle={styles.panel}>
+      <View style={[styles.body, { paddingBottom: spacing.xl + keyboard }]}>
         <Text style={styles.title} accessibilityRole="header">
           {authTexts.restoreTitle}
         </Text>
@@ -51,28 +37,13 @@ export function RestoreSheet({ onRestore, onClose }: Props) {
         />
         <GradientButton label={authTexts.restoreButton} onPress={() => onRestore(email.trim())} />
       </View>
-    </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: authColors.scrim },
-  sheet: {
-    backgroundColor: authColors.sheet,
-    borderTopLeftRadius: radii.xxl,
-    borderTopRightRadius: radii.xxl,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.md,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: authLook.sheetHandleWidth,
-    height: authLook.sheetHandleHeight,
-    borderRadius: radii.pill,
-    backgroundColor: colors.border,
-    marginBottom: spacing.lg,
-  },
+  panel: { backgroundColor: authColors.sheet },
+  body: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
   title: {
     color: colors.text,
     fontSize: fontSizes.xl,

@@ -1,4 +1,4 @@
-import { apiUrl, isTrue, postForm } from '../../backend/http';
+import { apiUrl, isTrue, postForm } from '@/backend/http';
 import {
   isJsonObject,
   JsonReadError,
@@ -6,11 +6,12 @@ import {
   readIntegerOrNull,
   valueAt,
   type JsonObject,
-} from '../../format/json';
+} from '@/format/json';
 
 /**
  * The account calls of the sign-in screen. Each posts its form to the API
- * host and reads the reply body whatever the status. A failed connection, a
+ * host without the session token (a 401 here is a refusal of this screen's
+ * own, never an ended session) and reads the reply body whatever the status. A failed connection, a
  * body that is not JSON or a reply that is not an object rejects; the screen
  * lets such an operation end quietly.
  */
@@ -43,7 +44,7 @@ export type Registration = {
 };
 
 async function postForObject(path: string, fields: Record<string, string>): Promise<JsonObject> {
-  const reply = await postForm(apiUrl(path), fields);
+  const reply = await postForm(apiUrl(path), fields, { session: false });
   const body = parseJsonKeepingNumbers(reply.text);
   if (!isJsonObject(body)) throw new JsonReadError(`${path}: expected a JSON object`);
   return body;

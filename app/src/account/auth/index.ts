@@ -1,1 +1,2 @@
 export { AuthPage } from './AuthPage';
+export { endRefusedSession, endSession, type EndSessionOptions } from './endSession';

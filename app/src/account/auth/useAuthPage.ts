@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { contentUrl } from '../../backend/http';
-import { saveSessionToken } from '../../backend/session';
-import { preferences } from '../../platform/preferences';
-import { urlOpener } from '../../platform/urlOpener';
-import { authTexts } from '../../ui/texts/auth';
-import { authLook } from './authLook';
+import { contentUrl } from '@/backend/http';
+import { saveSessionToken } from '@/backend/session';
+import { preferences } from '@/platform/preferences';
+import { urlOpener } from '@/platform/urlOpener';
+import { useSnackBar } from '@/ui/components';
+import { useStillShown } from '@/ui/hooks';
+import { authTexts } from '@/ui/texts/auth';
+
+import { takeSignInNotice } from './sessionNotice';
 import { looksLikeEmail, registrationRefusal, restoreRefusal } from './authRules';
 import {
   emailExists as askEmailExists,
@@ -15,7 +18,6 @@ import {
   requestPasswordRestore,
   signIn,
 } from './authService';
-import { useSnackQueue } from '../../ui/useSnackQueue';
 
 export type LegalPage = 'terms.html' | 'privacy.html' | 'policy.html';
 
@@ -49,22 +51,17 @@ export function useAuthPage(leave: () => void) {
   /** Which opening of the restore sheet is on screen, or null when it is closed. */
   const [restoreSheet, setRestoreSheet] = useState<number | null>(null);
 
-  const snacks = useSnackQueue();
-  const showSnack = snacks.show;
-  const showError = useCallback(
-    (message: string) => showSnack(message, authLook.snackDurationMs),
-    [showSnack],
-  );
-
-  const alive = useRef(true);
+  // Every message goes through the screen's snack bar and waits for the one before it.
+  const showError = useSnackBar();
+  const shown = useStillShown();
   const leaving = useRef(false);
   const sheetOpenings = useRef(0);
+
+  // Why the last session ended, when it ended by itself: said once, first.
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    const notice = takeSignInNotice();
+    if (notice !== null) showError(notice);
+  }, [showError]);
 
   function switchMode() {
     setIsLogin((value) => !value);
@@ -83,7 +80,7 @@ export function useAuthPage(leave: () => void) {
     } catch {
       return;
     }
-    if (!alive.current) return;
+    if (!shown()) return;
     setChecking(false);
     setExists(taken);
   }
@@ -118,7 +115,7 @@ export function useAuthPage(leave: () => void) {
       return;
     }
     // A second sign-in that lands while the first is leaving changes nothing.
-    if (!alive.current || leaving.current) return;
+    if (!shown() || leaving.current) return;
     if (!reply.success) {
       showError(authTexts.wrongPhoneOrPassword);
       return;
@@ -136,7 +133,7 @@ export function useAuthPage(leave: () => void) {
       leaving.current = false;
       return;
     }
-    if (alive.current) leave();
+    if (shown()) leave();
   }
 
   async function registerUser() {
@@ -165,7 +162,7 @@ export function useAuthPage(leave: () => void) {
     } catch {
       return;
     }
-    if (!alive.current) return;
+    if (!shown()) return;
     // Sign-in mode with phone and password kept: one tap on "Войти" signs the new user in.
     if (created) setIsLogin(true);
     else showError(authTexts.registrationFailed);
@@ -191,7 +188,7 @@ export function useAuthPage(leave: () => void) {
     } catch {
       return;
     }
-    if (!alive.current) return;
+    if (!shown()) return;
     if (sent) {
       // Closes the sheet that asked; one opened since then stays.
       setRestoreSheet((open) => (open === opening ? null : open));
@@ -220,7 +217,6 @@ export function useAuthPage(leave: () => void) {
     acceptTerms,
     showPassword,
     restoreSheet,
-    snack: snacks.current,
     switchMode,
     changePhone(text: string) {
       setPhone(text);

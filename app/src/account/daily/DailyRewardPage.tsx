@@ -1,4 +1,4 @@
-import { EmptyPage } from '../../shell/home/EmptyPage';
+import { EmptyPage } from '@/ui/components';
 import { homeTexts } from '../../ui/texts/home';
 
 /** The seven-day login reward ladder, pushed by the home screen's daily check. */

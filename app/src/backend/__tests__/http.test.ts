@@ -14,6 +14,7 @@ import {
   postJson,
   postMultipart,
 } from '../http';
+import { onSessionRefused } from '../session';
 
 const mockBases = { api: '', content: '' };
 jest.mock('../../config/settings', () => ({
@@ -205,6 +206,23 @@ describe('session bearer header', () => {
       ['/content/matches.php', undefined],
       ['/apiary/get_chat.php', undefined],
     ]);
+  });
+
+  it.each([
+    ['a 401 to a call that carried the token', 'tok-123', 401, undefined, ['tok-123']],
+    ['a 401 to a call sent without the session', 'tok-123', 401, false, []],
+    ['a 401 when no token is stored', null, 401, undefined, []],
+    ['another refusal status', 'tok-123', 403, undefined, []],
+  ] as const)('reports %s as a refused session: %j', async (_case, token, status, session, reported) => {
+    replies.set('/api/Auth/check_premium.php', { status, contentType: 'application/json', body: '{}' });
+    if (token) await tokenVault.write(token);
+    const heard: string[] = [];
+    const stop = onSessionRefused((refused) => heard.push(refused));
+    const reply = await postForm(apiUrl('Auth/check_premium.php'), { user_id: '5' }, { session });
+    stop();
+    expect(reply.status).toBe(status);
+    expect(heard).toEqual(reported);
+    expect(seen[0].headers.authorization).toBe(token && session !== false ? `Bearer ${token}` : undefined);
   });
 });
 

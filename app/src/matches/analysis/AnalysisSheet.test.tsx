@@ -36,7 +36,7 @@ test('an empty analysis still shows the title and the close button', async () =>
 
 test.each([
   ['its button', () => screen.getByText('Закрыть')],
-  ['the dimmed area above it', () => screen.getByTestId('bottom-sheet-scrim')],
+  ['the dimmed area above it', () => screen.getByTestId('sheet-scrim')],
 ])('closes by %s', async (_label, target) => {
   await openWith('Текст');
   await fireEvent.press(target());

@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { Sheet } from '@/ui/components';
 import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
-
-import { BottomSheet } from './BottomSheet';
 
 type Props = {
   readonly visible: boolean;
@@ -16,7 +15,7 @@ type Props = {
 export function AnalysisSheet({ visible, analysis, onClose }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       onClose={onClose}
       scrimLabel={matchTexts.close}
@@ -29,7 +28,7 @@ export function AnalysisSheet({ visible, analysis, onClose }: Props) {
           <Text style={styles.closeLabel}>{matchTexts.close}</Text>
         </Pressable>
       </ScrollView>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

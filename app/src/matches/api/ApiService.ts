@@ -1,5 +1,5 @@
 import { contentUrl, getText } from '@/backend/http';
-import { isJsonObject, JsonReadError, jsonTypeName, parseJsonKeepingNumbers } from '@/format/json';
+import { parseRecordArray } from '@/format/json';
 import { Match } from '@/matches/model/Match';
 import { MatchDate } from '@/matches/model/MatchDate';
 import { debugLog } from '@/platform/debugLog';
@@ -28,16 +28,7 @@ async function fetchFeed(log: FeedLog): Promise<Match[] | null> {
     debugLog(`${log.statusPrefix}${reply.status}`);
     return null;
   }
-  const decoded = parseJsonKeepingNumbers(reply.text);
-  if (!Array.isArray(decoded)) {
-    throw new JsonReadError(`feed: expected an array, got ${jsonTypeName(decoded)}`);
-  }
-  return decoded.map((element, index) => {
-    if (!isJsonObject(element)) {
-      throw new JsonReadError(`feed[${index}]: expected an object, got ${jsonTypeName(element)}`);
-    }
-    return Match.fromJson(element);
-  });
+  return parseRecordArray(reply.text, 'feed', Match.fromJson);
 }
 
 async function loadFeed(log: FeedLog): Promise<Match[] | null> {

@@ -1,8 +1,7 @@
 import type { TimedMatch } from '@/matches/timing';
 import { COUNTDOWN_PERIOD_MS, countdownText, readKickoff, useTicker } from '@/matches/timing';
+import { TintedPill } from '@/ui/components';
 import { matchColors } from '@/ui/theme';
-
-import { TintedPill } from './TintedPill';
 
 /**
  * Time left to kick-off, redrawn every second. The row subscribes to the shared

@@ -1,7 +1,6 @@
 import { matchTexts } from '@/ui/texts/matches';
+import { TintedPill } from '@/ui/components';
 import { matchColors } from '@/ui/theme';
-
-import { TintedPill } from './TintedPill';
 
 const LOOKS = {
   soon: {

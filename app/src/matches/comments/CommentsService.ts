@@ -1,5 +1,5 @@
 import { apiUrl, getText, postJson } from '@/backend/http';
-import { isJsonObject, JsonReadError, jsonTypeName, parseJsonKeepingNumbers } from '@/format/json';
+import { parseRecordArray } from '@/format/json';
 import { Comment } from '@/matches/model';
 
 /** The client of a match's comment thread on the API host. */
@@ -11,16 +11,7 @@ export const CommentsService = {
   async fetchComments(matchId: number): Promise<Comment[]> {
     const reply = await getText(apiUrl(`get_comments.php?match_id=${matchId}`));
     if (reply.status !== 200) return [];
-    const decoded = parseJsonKeepingNumbers(reply.text);
-    if (!Array.isArray(decoded)) {
-      throw new JsonReadError(`comments: expected an array, got ${jsonTypeName(decoded)}`);
-    }
-    return decoded.map((element, index) => {
-      if (!isJsonObject(element)) {
-        throw new JsonReadError(`comments[${index}]: expected an object, got ${jsonTypeName(element)}`);
-      }
-      return Comment.fromJson(element);
-    });
+    return parseRecordArray(reply.text, 'comments', Comment.fromJson);
   },
 
   /** Posts a comment; true when the server answered 200. A failed request rejects. */

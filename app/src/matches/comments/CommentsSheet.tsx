@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { BottomSheet } from '@/matches/analysis';
 import type { Comment } from '@/matches/model';
+import { Sheet } from '@/ui/components';
 import { matchTexts } from '@/ui/texts/matches';
 import { colors, fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
@@ -35,8 +35,9 @@ export function CommentsSheet({ matchId, onClose }: Props) {
   const loaded = thread.comments !== null;
 
   return (
-    <BottomSheet
+    <Sheet
       visible
+      grabBar={loaded}
       onClose={onClose}
       scrimLabel={matchTexts.close}
       panelStyle={[
@@ -58,7 +59,7 @@ export function CommentsSheet({ matchId, onClose }: Props) {
           </Pressable>
         </KeyboardAvoidingView>
       )}
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -1,10 +1,10 @@
 import {
-  isJsonObject,
   type JsonObject,
   JsonReadError,
   jsonTypeName,
   readIntegerOrNull,
   readRealOrNull,
+  readRecordArray,
   readTextOrNull,
   textForm,
   valueAt,
@@ -134,15 +134,5 @@ export class Match implements MatchFields {
 }
 
 function readComments(value: ReturnType<typeof valueAt>): Comment[] {
-  if (!Array.isArray(value)) {
-    throw new JsonReadError(`${WHERE}.comments: expected an array, got ${jsonTypeName(value)}`);
-  }
-  return value.map((element, index) => {
-    if (!isJsonObject(element)) {
-      throw new JsonReadError(
-        `${WHERE}.comments[${index}]: expected an object, got ${jsonTypeName(element)}`,
-      );
-    }
-    return Comment.fromJson(element);
-  });
+  return readRecordArray(value, `${WHERE}.comments`, Comment.fromJson);
 }

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { postForm } from '@/backend/http';
 import { deferred, matchFixture, reply } from '@/matches/card/matchFixture';
 import { preferences } from '@/platform/preferences';
+import { SnackBarHost } from '@/ui/components';
 
 import { PremiumPredictionBlock } from './PremiumPredictionBlock';
-import { SnackBarHost } from './snackBar';
 import type { UnlockedTip } from './premiumService';
 
 jest.mock('@/backend/http', () => ({

@@ -9,4 +9,3 @@ export {
   type UnlockedTip,
   withTip,
 } from './premiumService';
-export { SnackBarHost, type ShowSnack, useSnackBar } from './snackBar';

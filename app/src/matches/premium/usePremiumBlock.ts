@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Match } from '@/matches/model';
+import { useSnackBar } from '@/ui/components';
 import { matchTexts } from '@/ui/texts/matches';
 import { matchDurations } from '@/ui/theme';
 
 import { buyPremium, checkPremium, type UnlockedTip } from './premiumService';
-import { useSnackBar } from './snackBar';
 
 export type PremiumBlockState = {
   /** A purchase request is pending. */
@@ -63,8 +63,8 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
     };
   }, [id, isPremium]);
 
-  const showSnackBar = useSnackBar();
-  const showSnack = useCallback((text: string) => showSnackBar(text, matchDurations.snackMs), [showSnackBar]);
+  // Each message stays the snack bar's four seconds.
+  const showSnack = useSnackBar();
 
   const closeOverlay = useCallback(() => {
     if (overlayTimer.current) clearTimeout(overlayTimer.current);

@@ -1,20 +1,21 @@
 import { Text, View } from 'react-native';
 
-import type { Match } from '../model';
-import { homeTexts } from '../../ui/texts/home';
+import type { Match } from '@/matches/model';
+import { homeTexts } from '@/ui/texts/home';
+
 import type { FeedState } from './feedState';
 import type { FilterAutoScroll } from './filterAutoScroll';
 import { FilterStrip } from './FilterStrip';
 import { MatchesList } from './MatchesList';
 import { tabStyles as styles } from './tabLook';
 
-type Props = {
-  feed: FeedState;
-  selectedSport: string;
-  onSelectSport: (sport: string) => void;
-  autoScroll: FilterAutoScroll;
-  onAnalysis: (match: Match, analysis: string) => void;
-  onComments: (match: Match) => void;
+export type MatchesTabProps = {
+  readonly feed: FeedState;
+  readonly selectedSport: string;
+  readonly onSelectSport: (sport: string) => void;
+  readonly autoScroll: FilterAutoScroll;
+  readonly onAnalysis: (match: Match, analysis: string) => void;
+  readonly onComments: (match: Match) => void;
 };
 
 /** The first tab: the title, the sport strip and the list of the selected sport's matches. */
@@ -25,7 +26,7 @@ export function MatchesTab({
   autoScroll,
   onAnalysis,
   onComments,
-}: Props) {
+}: MatchesTabProps) {
   return (
     <View style={styles.page}>
       <Text style={styles.title}>

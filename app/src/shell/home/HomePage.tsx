@@ -1,14 +1,14 @@
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChatPage } from '../../chat/ChatPage';
-import { ExpressPage } from '../../express/ExpressPage';
-import { SnackBarHost } from '../../matches/premium';
-import { MatchesTab } from '../../matches/tab/MatchesTab';
-import { BookmakersPage } from '../../reference/BookmakersPage';
-import { StrategiesPage } from '../../reference/StrategiesPage';
-import { DailyRewardNotice } from '../../account/daily/DailyRewardNotice';
-import { homeTexts } from '../../ui/texts/home';
+import { DailyRewardNotice } from '@/account';
+import { ChatPage } from '@/chat';
+import { ExpressPage } from '@/express';
+import { MatchesTab } from '@/matches';
+import { BookmakersPage, StrategiesPage } from '@/reference';
+import { SnackBarHost } from '@/ui/components';
+import { homeTexts } from '@/ui/texts/home';
+
 import { HomeAppBar } from './HomeAppBar';
 import { HomeBody } from './HomeBody';
 import { HomeBottomNav } from './HomeBottomNav';
@@ -32,8 +32,7 @@ export function HomePage() {
         </SnackBarHost>
       </HomeBody>
       <HomeBottomNav currentIndex={state.currentIndex} onNavTap={state.onNavTap} />
-      {state.analysisSheet}
-      {state.commentsSheet}
+      {state.sheets}
       {state.warningDialog}
       <DailyRewardNotice reward={state.rewardNotice} onClose={state.closeRewardNotice} />
     </SafeAreaView>
@@ -44,16 +43,7 @@ export function HomePage() {
 function TabPage({ state }: { state: HomePageState }) {
   switch (state.currentIndex) {
     case 0:
-      return (
-        <MatchesTab
-          feed={state.feed}
-          selectedSport={state.selectedSport}
-          onSelectSport={state.setFilter}
-          autoScroll={state.autoScroll}
-          onAnalysis={state.openAnalysis}
-          onComments={state.openComments}
-        />
-      );
+      return <MatchesTab {...state.matchesTab} />;
     case 1:
       return <ChatPage />;
     case 2:

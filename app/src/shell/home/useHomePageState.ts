@@ -1,20 +1,16 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { checkDailyReward } from '../../account/daily/checkDailyReward';
-import { settings } from '../../config/settings';
-import { ApiService } from '../../matches/api/ApiService';
-import { useAnalysisSheet } from '../../matches/analysis';
-import { useCommentsSheet } from '../../matches/comments';
-import type { Match } from '../../matches/model';
-import { FEED_LOADING, trackFeed, type FeedState } from '../../matches/tab/feedState';
-import { FilterAutoScroll } from '../../matches/tab/filterAutoScroll';
-import { DEFAULT_SPORT } from '../../matches/tab/sportFilter';
-import { debugLog } from '../../platform/debugLog';
-import { preferences } from '../../platform/preferences';
-import { rewardedAds } from '../../platform/rewardedAds';
-import { urlOpener } from '../../platform/urlOpener';
-import { homeTexts } from '../../ui/texts/home';
+import { checkDailyReward } from '@/account';
+import { settings } from '@/config/settings';
+import { useMatchesTabState } from '@/matches';
+import { debugLog } from '@/platform/debugLog';
+import { preferences } from '@/platform/preferences';
+import { rewardedAds } from '@/platform/rewardedAds';
+import { urlOpener } from '@/platform/urlOpener';
+import { useStillShown } from '@/ui/hooks';
+import { homeTexts } from '@/ui/texts/home';
+
 import { useWarningDialog } from '../disclaimer/WarningDialog';
 import { WarningStorage } from '../disclaimer/WarningStorage';
 import { afterFirstFrame } from './afterFirstFrame';
@@ -29,36 +25,26 @@ import { MATCHES_TAB } from './homeTabs';
 export function useHomePageState() {
   const router = useRouter();
   const [currentIndex, setCurrentIndex] = useState(MATCHES_TAB);
-  const [selectedSport, setSelectedSport] = useState(DEFAULT_SPORT);
   const [avatarPath, setAvatarPath] = useState<string | null>(null);
-  const [feed, setFeed] = useState<FeedState>(FEED_LOADING);
   const [rewardNotice, setRewardNotice] = useState<string | null>(null);
-  const [autoScroll] = useState(() => new FilterAutoScroll());
   const warning = useWarningDialog();
-  const { openAiModal, analysisSheet } = useAnalysisSheet();
-  const { openComments, commentsSheet } = useCommentsSheet();
-
-  const active = useRef(true);
-  const isActive = useCallback(() => active.current, []);
+  const matchesTab = useMatchesTabState();
+  const isActive = useStillShown();
   /** Set when the profile was opened through the avatar: its return refreshes the cache. */
   const refreshOnReturn = useRef(false);
 
   const loadAvatarFromCache = useCallback(async () => {
     const path = await readCachedAvatar();
-    if (active.current) setAvatarPath(path);
-  }, []);
+    if (isActive()) setAvatarPath(path);
+  }, [isActive]);
   const loadAdsStatus = useCallback(() => expireAdFreePeriod(isActive), [isActive]);
 
   // Creation: each step is started without waiting for the one before.
   useEffect(() => {
-    active.current = true;
     void loadAvatarFromCache();
     void loadAdsStatus();
     rewardedAds.initialize().catch(() => {});
-    trackFeed(ApiService.loadMatches(), (state) => {
-      if (active.current) setFeed(state);
-    });
-    autoScroll.scheduleInitialScroll();
+    matchesTab.create();
     const cancelFrame = afterFirstFrame(() => {
       void checkDailyReward({
         openRewardPage: () => router.push('/daily-reward'),
@@ -67,15 +53,11 @@ export function useHomePageState() {
       });
       void (async () => {
         const accepted = await WarningStorage.isShown().catch(() => false);
-        if (!accepted && active.current) void warning.show();
-        if (active.current) autoScroll.start();
+        if (!accepted && isActive()) void warning.show();
+        if (isActive()) matchesTab.startFilterAutoScroll();
       })();
     });
-    return () => {
-      active.current = false;
-      cancelFrame();
-      autoScroll.dispose();
-    };
+    return cancelFrame;
     // The screen's start-up runs once, when it is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -92,11 +74,11 @@ export function useHomePageState() {
   const openProfile = useCallback(
     async (refreshAfter: boolean) => {
       const userId = await preferences.get('user_id');
-      if (userId === null || !active.current) return;
+      if (userId === null || !isActive()) return;
       refreshOnReturn.current = refreshAfter;
       router.push({ pathname: '/profile', params: { userId: String(userId) } });
     },
-    [router],
+    [router, isActive],
   );
 
   const openSupport = useCallback(async () => {
@@ -110,11 +92,9 @@ export function useHomePageState() {
   return {
     currentIndex,
     onNavTap: setCurrentIndex,
-    selectedSport,
-    setFilter: setSelectedSport,
     avatarPath,
-    feed,
-    autoScroll,
+    matchesTab: matchesTab.tabProps,
+    sheets: matchesTab.sheets,
     /** The avatar button: opens the profile and refreshes the avatar and ad-free status on return. */
     openProfileFromAvatar: useCallback(() => void openProfile(true), [openProfile]),
     /** The "Профиль" label: opens the profile, refreshes nothing on return. */
@@ -123,11 +103,6 @@ export function useHomePageState() {
     warningDialog: warning.dialog,
     rewardNotice,
     closeRewardNotice: useCallback(() => setRewardNotice(null), []),
-    /** A card's "Анализ": the text comes from the card (a premium match's from its ownership reply). */
-    openAnalysis: useCallback((_match: Match, analysis: string) => openAiModal(analysis), [openAiModal]),
-    openComments,
-    analysisSheet,
-    commentsSheet,
   };
 }
 

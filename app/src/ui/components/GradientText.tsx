@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { mixHex } from './colorMix';
+import { mixHex } from '@/ui/colorMix';
 
 type Props = {
   readonly text: string;

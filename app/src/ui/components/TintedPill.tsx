@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, fontWeights, matchSizes, radii, spacing } from '@/ui/theme';
+import { fontSizes, fontWeights, kitSizes, radii, spacing } from '@/ui/theme';
 
-type Props = {
+export type TintedPillProps = {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly text: string;
   readonly color: string;
@@ -12,10 +12,10 @@ type Props = {
 };
 
 /** A symbol and a bold text in a small tinted box: the card's countdown and status rows. */
-export function TintedPill({ icon, text, color, tint }: Props) {
+export function TintedPill({ icon, text, color, tint }: TintedPillProps) {
   return (
     <View style={[styles.box, { backgroundColor: tint }]}>
-      <MaterialIcons name={icon} size={matchSizes.iconSm} color={color} />
+      <MaterialIcons name={icon} size={kitSizes.pillIcon} color={color} />
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );

@@ -32,6 +32,7 @@ export const authTexts = {
   restoreHint: 'Введите email',
   restoreButton: 'Восстановить',
   restoreClose: 'Закрыть',
+  sessionExpired: 'Сессия истекла. Войдите снова.',
 
   enterPhoneAndPassword: 'Введите телефон и пароль',
   wrongPhoneOrPassword: 'Неверный телефон или пароль',

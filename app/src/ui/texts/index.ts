@@ -4,3 +4,4 @@ export * from './auth';
 export * from './home';
 export * from './disclaimer';
 export * from './matches';
+export * from './kit';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { postForm } from '@/backend/http';
 import { authTexts } from '@/ui/texts/auth';
@@ -107,23 +106,9 @@ describe('closing', () => {
   });
 
   test('the system back action closes it', async () => {
-    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers: BackListener[] = [];
-    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) && undefined };
-    });
-    await openAuthScreen();
-    const before = handlers.length;
-    await tap(authTexts.forgotPassword);
-    expect(handlers).toHaveLength(before + 1);
-    let handled: boolean | null | undefined;
-    await act(async () => {
-      handled = handlers.at(-1)?.({} as Parameters<BackListener>[0]);
-    });
-    expect(handled).toBe(true);
+    await openSheet();
+    // The sheet is a modal window: the back action reaches it as the window's close request.
+    await act(async () => screen.getByTestId('sheet-modal').props.onRequestClose());
     expect(sheetOpen()).toBe(false);
-    expect(handlers).toHaveLength(before);
-    listen.mockRestore();
   });
 });

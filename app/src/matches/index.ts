@@ -1,0 +1,5 @@
+// The matches feature as other features and the routes see it.
+export { ApiService } from './api/ApiService';
+export { Comment, type CommentFields, Match, MatchDate, type MatchFields } from './model';
+export { MatchesTab, type MatchesTabProps } from './tab/MatchesTab';
+export { type MatchesTabState, useMatchesTabState } from './tab/useMatchesTabState';

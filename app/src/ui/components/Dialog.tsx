@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { backEntries } from '@/platform/backEntry';
+import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
+
+export type DialogProps = {
+  readonly visible: boolean;
+  /** The back action (the browser's Back or Escape on the web), and a tap outside when `dismissOnScrim`. */
+  readonly onClose: () => void;
+  /** A tap on the dimmed area closes the dialog too; off by default. */
+  readonly dismissOnScrim?: boolean;
+  readonly scrimLabel?: string;
+  /** The box's look; `plain` draws the children without the default dark rounded box. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly plain?: boolean;
+  readonly children: ReactNode;
+  readonly testID?: string;
+};
+
+/**
+ * A modal dialog centred over the screen on a dimmed area. The system back
+ * action closes it (on the web each open dialog holds one history entry for
+ * the browser's Back); a tap outside does only when asked to.
+ */
+export function Dialog({
+  visible,
+  onClose,
+  dismissOnScrim = false,
+  scrimLabel,
+  style,
+  plain = false,
+  children,
+  testID,
+}: DialogProps) {
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    return backEntries.open(() => onCloseRef.current());
+  }, [visible]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="dialog-modal">
+      <View style={styles.root}>
+        <Pressable
+          style={styles.scrim}
+          onPress={dismissOnScrim ? onClose : undefined}
+          accessible={dismissOnScrim}
+          accessibilityRole={dismissOnScrim ? 'button' : undefined}
+          accessibilityLabel={dismissOnScrim ? scrimLabel : undefined}
+          testID="dialog-scrim"
+        />
+        <View style={[!plain && styles.box, style]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: kitColors.scrim },
+  box: {
+    width: '100%',
+    maxWidth: kitSizes.dialogMaxWidth,
+    padding: spacing.xl,
+    gap: spacing.lg,
+    borderRadius: radii.xl,
+    backgroundColor: kitColors.dialogBackground,
+  },
+});

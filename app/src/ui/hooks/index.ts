@@ -1,0 +1,1 @@
+export { type StillCurrent, useLatestRequest, useStillShown } from './useRequestGuard';
