@@ -60,7 +60,7 @@ export async function buildApp(
   // Every group is registered under its prefix and names its routes relative to it.
   const sessions = new SessionCache();
   await app.register(contentRoutes, { prefix: '/content' });
-  await app.register(authRoutes, { prefix: '/api/Auth' });
+  await app.register(authRoutes, { prefix: '/api/Auth', sessions });
   await app.register(economyRoutes, { prefix: '/api/Auth', sessions });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(commentRoutes, { prefix: '/api' });

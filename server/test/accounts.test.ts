@@ -12,6 +12,7 @@ import {
   loginToken,
   type TestApp,
 } from './helpers.ts';
+import { publishMatch } from './economy-fixtures.ts';
 
 forEachDatabase('accounts', (target) => {
   let t: TestApp;
@@ -153,6 +154,41 @@ forEachDatabase('accounts', (target) => {
         assert.equal(reply.json().success, status === 200, name);
         if (status === 401) assert.equal(typeof reply.json().message, 'string');
       }
+    });
+
+    test('sign-out ends only that session, at once, also for the polled ownership check', async () => {
+      const user = await createUser(t);
+      const other = await createUser(t);
+      const token = await loginToken(t.app, user.phone, user.password);
+      const second = await loginToken(t.app, user.phone, user.password);
+      const match = await publishMatch(t.db);
+      const id = { user_id: String(user.id) };
+      const logout = (fields: Record<string, string>, headers: Record<string, string>) =>
+        t.app.inject(formPost('/api/Auth/logout.php', fields, headers));
+      const check = () =>
+        t.app.inject(
+          formPost('/api/Auth/check_premium.php', { ...id, match_id: String(match) }, bearer(token)),
+        );
+      assert.equal((await check()).statusCode, 200, 'the session is now in the ownership check cache');
+
+      const refused: [string, Record<string, string>, Record<string, string>][] = [
+        ['no token', id, {}],
+        ["another user's id", { user_id: String(other.id) }, bearer(token)],
+        ['no user_id', {}, bearer(token)],
+      ];
+      for (const [name, fields, headers] of refused) {
+        const reply = await logout(fields, headers);
+        assert.equal(reply.statusCode, 401, name);
+        assert.deepEqual(reply.json(), { success: false, message: 'Требуется вход в аккаунт' }, name);
+      }
+
+      const out = await logout(id, bearer(token));
+      assert.equal(out.statusCode, 200);
+      assert.deepEqual(out.json(), { success: true });
+      assert.equal((await logout(id, bearer(token))).statusCode, 401, 'a second sign-out finds no session');
+      assert.equal((await check()).statusCode, 401);
+      assert.equal((await t.app.inject(formPost('/api/probe.php', id, bearer(token)))).statusCode, 401);
+      assert.equal((await t.app.inject(formPost('/api/probe.php', id, bearer(second)))).statusCode, 200);
     });
 
     test('an expired session is refused', async () => {
