@@ -8,30 +8,71 @@ function env(name: string, fallback = ''): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+// Store identifiers, checked here so that a mistyped one stops the build at once with its name
+// instead of failing deep inside Gradle or Xcode.
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const IOS_BUNDLE_ID = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
+
+export function storeId(name: string, fallback: string, pattern: RegExp): string {
+  const value = env(name, fallback);
+  if (!pattern.test(value)) {
+    throw new Error(`${name}="${value}" is not a valid store identifier (for example pro.vantix.app)`);
+  }
+  return value;
+}
+
+/** A config plugin that is applied when its package is installed (native splash: expo-splash-screen). */
+function installed(name: string): boolean {
+  try {
+    require.resolve(`${name}/package.json`, { paths: [__dirname] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const BACKGROUND = '#0E0E0E';
+
+// The pictures are drawn by scripts/make-icons.mjs.
+const splashScreen: [string, Record<string, unknown>] = [
+  'expo-splash-screen',
+  { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND },
+];
+
 const config: ExpoConfig = {
   name: 'Vantix Pro',
   slug: 'vantix-pro',
   scheme: 'vantixpro',
   version: '1.0.0',
+  // A native build accepts over-the-air updates made for the same app version only.
+  runtimeVersion: { policy: 'appVersion' },
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#0E0E0E',
+  backgroundColor: BACKGROUND,
+  icon: './assets/icon.png',
   android: {
-    package: 'pro.vantix.app',
+    package: storeId('VANTIX_ANDROID_PACKAGE', 'pro.vantix.app', ANDROID_PACKAGE),
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: BACKGROUND,
+    },
   },
   ios: {
-    bundleIdentifier: 'pro.vantix.app',
+    bundleIdentifier: storeId('VANTIX_IOS_BUNDLE_ID', 'pro.vantix.app', IOS_BUNDLE_ID),
   },
   web: {
     output: 'single',
     bundler: 'metro',
-    // The single-page export takes its <html lang> from here (+html.tsx serves static rendering).
+    // The page itself comes from public/index.html, which sets <html lang="ru"> on its own.
     lang: 'ru',
-    themeColor: '#0E0E0E',
-    backgroundColor: '#0E0E0E',
+    themeColor: BACKGROUND,
+    backgroundColor: BACKGROUND,
   },
   plugins: [
-    ['expo-router', { root: './src/app' }],
+    // No generated route list: an unknown address, /_sitemap included, shows the app's own page.
+    ['expo-router', { root: './src/app', sitemap: false }],
+    'expo-dev-client',
     'expo-secure-store',
     [
       'expo-image-picker',
@@ -42,6 +83,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-navigation-bar',
+    ...(installed(splashScreen[0]) ? [splashScreen] : []),
   ],
   extra: {
     contentBaseUrl: env('VANTIX_CONTENT_BASE_URL'),

@@ -1,6 +1,11 @@
 // Runs every test of the workspace: static checks, app units and components, backend (SQLite, and
-// PostgreSQL when DATABASE_URL is set), then the browser journeys against the web export.
+// PostgreSQL when DATABASE_URL is set), the web export and the native bundles, then the browser
+// journeys against the web export.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -8,6 +13,11 @@ if (!chromium) {
   console.error(chromiumMissingMessage);
   process.exit(1);
 }
+
+// The Android and iOS bundles are made only to prove that every native import resolves and the
+// native code paths bundle; they go to a temporary folder that is removed afterwards.
+const nativeBundles = mkdtempSync(join(tmpdir(), 'vantix-native-'));
+const appDir = fileURLToPath(new URL('../app/', import.meta.url));
 
 const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
@@ -21,14 +31,24 @@ const steps = [
     ['test', '-w', '@vantix/server'],
   ],
   ['web export', 'npm', ['run', 'export:web', '-w', '@vantix/app']],
+  [
+    'native bundles (Android and iOS)',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeBundles],
+    { cwd: appDir, env: { EXPO_OFFLINE: '1' } },
+  ],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];
 
 const failed = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, options = {}] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const result = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    cwd: options.cwd,
+    env: { ...process.env, CHROMIUM_PATH: chromium, ...options.env },
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     failed.push(name);
@@ -37,6 +57,8 @@ for (const [name, cmd, args] of steps) {
     console.log(`--- ${name}: ok (${seconds} s)`);
   }
 }
+
+rmSync(nativeBundles, { recursive: true, force: true });
 
 if (failed.length > 0) {
   console.error(`\nFailed: ${failed.join(', ')}`);

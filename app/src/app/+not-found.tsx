@@ -1,0 +1,3 @@
+import { NotFoundPage } from '@/shell';
+
+export default NotFoundPage;

@@ -1,0 +1,17 @@
+import { router } from 'expo-router';
+
+import { shellTexts } from '@/ui/texts';
+
+import { ShellMessagePage } from './ShellMessagePage';
+
+/** An address the app has no page for; the button goes to the first screen ("/" picks it). */
+export function NotFoundPage() {
+  return (
+    <ShellMessagePage
+      title={shellTexts.notFoundTitle}
+      hint={shellTexts.notFoundHint}
+      actionLabel={shellTexts.notFoundHome}
+      onAction={() => router.replace('/')}
+    />
+  );
+}

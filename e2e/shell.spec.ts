@@ -1,0 +1,187 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from './demo';
+
+const SHELL_CACHE = 'vantix-shell-v1';
+
+async function signInAsDemo(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Телефон').fill(DEMO_PHONE);
+  await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).toHaveURL(/\/(home|daily-reward)$/);
+}
+
+/** Dismisses the first claim's notice and the disclaimer, and comes back to the home screen. */
+async function passFirstDialogs(page: Page) {
+  const ok = page.getByText('OK', { exact: true });
+  await expect(ok).toBeVisible();
+  await ok.click();
+  await page.getByRole('button', { name: 'Понятно' }).click();
+  if (/\/daily-reward$/.test(page.url())) await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The addresses the shell's cache holds, as paths. */
+function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, SHELL_CACHE);
+}
+
+/** Waits until the service worker controls the page and keeps the app's page and script. */
+async function waitForShellKept(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+  await expect
+    .poll(() => keptPaths(page))
+    .toEqual(
+      expect.arrayContaining(['/index.html', expect.stringMatching(/^\/_expo\/static\/js\/web\/.+\.js$/)]),
+    );
+}
+
+test('the page is dark with the logo in the middle before any script runs', async ({ browser, request }) => {
+  const context = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe('rgb(14, 14, 14)');
+  const logo = page.locator('.splash-logo');
+  await expect(logo).toBeVisible();
+  const box = (await logo.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 390 / 2)).toBeLessThanOrEqual(1);
+  // With scripting off the notice below it lifts the logo a little off the middle.
+  expect(Math.abs(box.y + box.height / 2 - 844 / 2)).toBeLessThan(box.height);
+  await context.close();
+
+  // What a browser without scripting shows under the logo.
+  const html = await (await request.get('/')).text();
+  const noscript = html.match(/<noscript>([\s\S]*?)<\/noscript>/)?.[1] ?? '';
+  expect(noscript).toContain('Для работы Vantix Pro нужен JavaScript');
+  expect(noscript).not.toMatch(/[a-z]{3,} JavaScript/i);
+});
+
+test('Chromium reads the manifest and finds the app installable; every icon has its size', async ({
+  baseURL,
+  request,
+}) => {
+  // Installability is not judged in a private window, which every ordinary test context is.
+  const profile = mkdtempSync(join(tmpdir(), 'vantix-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    baseURL,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Телефон')).toBeVisible();
+
+    const cdp = await context.newCDPSession(page);
+    const { errors, data } = (await cdp.send('Page.getAppManifest')) as {
+      errors: { message: string }[];
+      data?: string;
+    };
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}');
+    expect(manifest.name).toMatch(/[а-яё]/i);
+    expect(manifest.lang).toBe('ru');
+    expect(manifest.display).toBe('standalone');
+    expect(manifest.theme_color).toBe('#0E0E0E');
+    expect(manifest.background_color).toBe('#0E0E0E');
+
+    const purposes = new Set<string>();
+    let largest = 0;
+    for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+      const reply = await request.get(icon.src);
+      expect(reply.status(), icon.src).toBe(200);
+      expect(reply.headers()['content-type']).toBe('image/png');
+      const png = await reply.body();
+      // The PNG header: width and height right after the IHDR chunk's type.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+      purposes.add(icon.purpose);
+      if (icon.purpose === 'any') largest = Math.max(largest, png.readUInt32BE(16));
+    }
+    expect([...purposes].sort()).toEqual(['any', 'maskable']);
+    expect(largest).toBeGreaterThanOrEqual(512);
+
+    await waitForShellKept(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('offline, the app starts from the service worker and says "Нет соединения"', async ({ page }) => {
+  await signInAsDemo(page);
+  await passFirstDialogs(page);
+  await waitForShellKept(page);
+  // The feed and the API calls of this visit went through the worker and were not kept.
+  const kept = await keptPaths(page);
+  expect(kept.filter((path) => path.startsWith('/content/') || path.startsWith('/api/'))).toEqual([]);
+  await expect(page.getByText('Нет соединения')).toHaveCount(0);
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Нет соединения')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Открыть профиль' })).toBeVisible();
+  // The worker itself reaches no server either, so the page came out of its cache.
+  const [worker] = page.context().serviceWorkers();
+  expect(
+    await worker.evaluate(() =>
+      fetch('/').then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    ),
+  ).toBe('failed');
+
+  // Neither the feed nor an API call is answered from the cache.
+  const reached = await page.evaluate(async () => {
+    const attempt = (address: string, init?: RequestInit) =>
+      fetch(address, init).then(
+        () => 'answered',
+        () => 'failed',
+      );
+    return {
+      feed: await attempt('/content/matches.php'),
+      api: await attempt('/api/Auth/check_nick.php', { method: 'POST', body: 'nick=x' }),
+    };
+  });
+  expect(reached).toEqual({ feed: 'failed', api: 'failed' });
+
+  await page.context().setOffline(false);
+  await expect(page.getByText('Нет соединения')).toHaveCount(0);
+});
+
+test.describe('an unknown address', () => {
+  for (const address of ['/nowhere/at/all', '/_sitemap']) {
+    test(`${address} shows the Russian "not found" page with a way home`, async ({ page }) => {
+      await signInAsDemo(page);
+      await page.goto(address);
+      await expect(page.getByText('Страница не найдена')).toBeVisible();
+      await expect(page.getByText(/Unmatched|Sitemap|This screen/i)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'На главную' }).click();
+      await expect(page).toHaveURL(/\/(home|daily-reward)$/);
+      await expect(page.getByText('Страница не найдена')).toHaveCount(0);
+    });
+  }
+});
