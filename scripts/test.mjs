@@ -15,7 +15,9 @@ if (!chromium) {
 }
 
 // The Android and iOS bundles are made only to prove that every native import resolves and the
-// native code paths bundle; they go to a temporary folder that is removed afterwards.
+// native code paths bundle; they go to a temporary folder that is removed afterwards. Metro's cache
+// is cleared first, since it keeps the app config (and so the build settings) that an earlier bundle
+// embedded; the web export after them starts from the cleared cache too.
 const nativeBundles = mkdtempSync(join(tmpdir(), 'vantix-native-'));
 const appDir = fileURLToPath(new URL('../app/', import.meta.url));
 
@@ -30,13 +32,23 @@ const steps = [
     'npm',
     ['test', '-w', '@vantix/server'],
   ],
-  ['web export', 'npm', ['run', 'export:web', '-w', '@vantix/app']],
   [
     'native bundles (Android and iOS)',
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeBundles],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--clear',
+      '--output-dir',
+      nativeBundles,
+    ],
     { cwd: appDir, env: { EXPO_OFFLINE: '1' } },
   ],
+  ['web export', 'npm', ['run', 'export:web', '-w', '@vantix/app']],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];
 
