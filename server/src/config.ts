@@ -27,6 +27,8 @@ export interface Config {
   feedCacheMs: number;
   /** How many archived predictions the archive reply carries at most. */
   archiveLimit: number;
+  /** How old a rewarded video's view ticket must be before it pays: the video's minimum length. */
+  videoMinSeconds: number;
   sessionTtlMs: number;
   restoreTokenTtlMs: number;
   /** SMTP connection URL (smtp://user:pass@host:port); mail goes to the outbox folder when absent. */
@@ -126,6 +128,7 @@ export function loadConfig(env: Env = process.env): Config {
     chatHistoryLimit: integer(env, 'CHAT_HISTORY_LIMIT', 100, 1, 10_000),
     feedCacheMs: integer(env, 'FEED_CACHE_SECONDS', 5, 0, 3600) * 1000,
     archiveLimit: integer(env, 'ARCHIVE_LIMIT', 200, 1, 10_000),
+    videoMinSeconds: integer(env, 'VIDEO_MIN_SECONDS', 15, 0, 600),
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 365, 1, 3650) * 86_400_000,
     restoreTokenTtlMs: 3_600_000,
     smtpUrl: text(env, 'SMTP_URL'),

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import { openStorage } from '../src/db/index.ts';
 import { credit } from '../src/domain/ledger.ts';
+import { issueVideoTicket } from '../src/domain/rewards.ts';
 import { createSession } from '../src/domain/sessions.ts';
 import { forEachDatabase, createUser } from './helpers.ts';
 import { assertBooksBalance, balance, publishMatch } from './economy-fixtures.ts';
@@ -52,6 +53,7 @@ forEachDatabase('a service killed in the middle of a purchase storm', (target) =
     const START = 5000;
     await credit(storage.db, user.id, START, 'test_grant');
     const token = await createSession(storage.db, user.id, 3_600_000);
+    const ticket = await issueVideoTicket(storage.db, user.id, Date.now() - 60_000);
     const matches: number[] = [];
     for (let i = 0; i < 150; i += 1) matches.push(await publishMatch(storage.db));
     await storage.close();
@@ -67,7 +69,7 @@ forEachDatabase('a service killed in the middle of a purchase storm', (target) =
     const storm = [
       ...matches.map((m) => post(first.base, '/api/Auth/buy_premium.php', { match_id: String(m) })),
       ...Array.from({ length: 5 }, () => post(first.base, '/api/Auth/buy_no_ads.php', {})),
-      post(first.base, '/api/Auth/earn_coins.php', {}),
+      post(first.base, '/api/Auth/earn_coins.php', { ticket }),
       post(first.base, '/api/Auth/daily_reward.php', {}),
     ].map((request) =>
       request.then(

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
+import { creditVideo, issueVideoTicket } from '../src/domain/rewards.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
-import { assertBooksBalance, balance, publishMatch, signedInUser, userPost } from './economy-fixtures.ts';
+import {
+  assertBooksBalance,
+  balance,
+  publishMatch,
+  signedInUser,
+  userPost,
+  watchedVideo,
+} from './economy-fixtures.ts';
 
 const STORM = 50;
 
@@ -58,8 +66,9 @@ forEachDatabase('simultaneous coin requests', (target) => {
   test('simultaneous video credits credit once, simultaneous daily claims grant once', async () => {
     const db = instances[0].db;
     const user = await signedInUser(instances[0]);
+    const ticket = await watchedVideo(instances[0], user);
     const earned = await storm(
-      Array.from({ length: STORM }, () => userPost('/api/Auth/earn_coins.php', user)),
+      Array.from({ length: STORM }, () => userPost('/api/Auth/earn_coins.php', user, { ticket })),
     );
     assert.equal(earned.filter((r) => r.success === true).length, 1);
     const daily = await storm(
@@ -67,6 +76,23 @@ forEachDatabase('simultaneous coin requests', (target) => {
     );
     assert.equal(daily.filter((r) => r.success === true).length, 1);
     assert.equal(await balance(db, user.id), 15 + 20);
+    await assertBooksBalance(db);
+  });
+
+  test('one view ticket pays once even when the simultaneous credits are each past the cooldown', async () => {
+    const db = instances[0].db;
+    const user = await signedInUser(instances[0]);
+    const start = Date.now();
+    const ticket = await issueVideoTicket(db, user.id, start - 15_000);
+    const rules = { timeZone: 'UTC', minSeconds: 15 };
+    // Ten credits ten cooldowns apart: only the ticket can keep all but one of them from paying.
+    const credits = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        creditVideo(instances[i % instances.length].db, user.id, ticket, rules, start + i * 301_000),
+      ),
+    );
+    assert.equal(credits.filter((c) => c.kind === 'credited').length, 1);
+    assert.equal(await balance(db, user.id), 15);
     await assertBooksBalance(db);
   });
 

@@ -131,3 +131,23 @@ export async function ageLatestPosts(db: Db, userId: number, agoMs = 60_000): Pr
     .where('user_id', '=', userId)
     .execute();
 }
+
+/**
+ * Starts a rewarded video through the endpoint and, unless told otherwise, makes its view ticket as old
+ * as the minimum length, as if the video had run to its end. Returns the ticket.
+ */
+export async function watchedVideo(t: TestApp, user: SignedIn, ageMs = t.config.videoMinSeconds * 1000) {
+  const reply = await t.app.inject(userPost('/api/Auth/start_video.php', user));
+  const ticket = (reply.json() as { ticket: string }).ticket;
+  await ageVideoTicket(t.db, user.id, ageMs);
+  return ticket;
+}
+
+/** Pretends the user's view ticket was issued `agoMs` earlier. */
+export async function ageVideoTicket(db: Db, userId: number, agoMs: number): Promise<void> {
+  await db
+    .updateTable('video_tickets')
+    .set((eb) => ({ issued_at: eb('issued_at', '-', agoMs), expires_at: eb('expires_at', '-', agoMs) }))
+    .where('user_id', '=', userId)
+    .execute();
+}

@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { before, test } from 'node:test';
 import { sql } from 'kysely';
 import { BalanceLimitError, credit, debit, MAX_BALANCE } from '../src/domain/ledger.ts';
-import { claimDailyReward, creditVideo } from '../src/domain/rewards.ts';
+import { claimDailyReward, creditVideo, issueVideoTicket } from '../src/domain/rewards.ts';
 import { forEachDatabase, formPost, type TestApp } from './helpers.ts';
-import { assertBooksBalance, balance, publishMatch, signedInUser, userPost } from './economy-fixtures.ts';
+import {
+  ageVideoTicket,
+  assertBooksBalance,
+  balance,
+  publishMatch,
+  signedInUser,
+  userPost,
+  watchedVideo,
+  type SignedIn,
+} from './economy-fixtures.ts';
 
 const DAY = 86_400_000;
 
@@ -201,27 +211,90 @@ forEachDatabase('economy endpoints', (target) => {
 
   test('video credit: 15 coins, then refused during the cooldown', async () => {
     const user = await signedInUser(t);
-    const first = await t.app.inject(userPost('/api/Auth/earn_coins.php', user));
+    const earn = async () =>
+      t.app.inject(userPost('/api/Auth/earn_coins.php', user, { ticket: await watchedVideo(t, user) }));
+    const first = await earn();
     assert.deepEqual(first.json(), { success: true, new_coins: 15 });
-    const second = await t.app.inject(userPost('/api/Auth/earn_coins.php', user));
+    const second = await earn();
     assert.equal(second.statusCode, 429);
     assert.equal(second.json().success, false);
     assert.match(second.json().message, /через \d+ сек/);
     assert.equal(await balance(t.db, user.id), 15);
   });
 
-  test('video credit: at most 20 a calendar day, counted again the next day', async () => {
-    const user = await signedInUser(t);
-    const start = Date.parse('2025-03-05T06:00:00Z'); // 09:00 in Moscow
-    for (let i = 0; i < 20; i += 1) {
-      const credit = await creditVideo(t.db, user.id, 'Europe/Moscow', start + i * 301_000);
-      assert.equal(credit.kind, 'credited', `credit ${i + 1}`);
-    }
-    assert.equal(
-      (await creditVideo(t.db, user.id, 'Europe/Moscow', start + 20 * 301_000)).kind,
-      'daily_limit',
+  test('video credit pays only against a view ticket of this user, unused, as old as the video', async () => {
+    const alice = await signedInUser(t);
+    const bob = await signedInUser(t);
+    const earn = (user: SignedIn, fields: Record<string, string>) =>
+      t.app.inject(userPost('/api/Auth/earn_coins.php', user, fields));
+    const NOT_SHOWN = { success: false, message: 'Видео не было показано' };
+    const NOT_FINISHED = { success: false, message: 'Видео не досмотрено до конца' };
+
+    const started = await t.app.inject(userPost('/api/Auth/start_video.php', alice));
+    assert.equal(started.statusCode, 200);
+    const { success, ticket, min_seconds } = started.json();
+    assert.deepEqual({ success, min_seconds }, { success: true, min_seconds: 15 });
+    assert.match(ticket, /^[0-9a-f]{64}$/);
+    const stored = await t.db
+      .selectFrom('video_tickets')
+      .selectAll()
+      .where('user_id', '=', alice.id)
+      .execute();
+    assert.deepEqual(
+      stored.map((row) => row.ticket_hash),
+      [createHash('sha256').update(ticket).digest('hex')],
+      'only the hash is stored',
     );
-    assert.equal((await creditVideo(t.db, user.id, 'Europe/Moscow', start + DAY)).kind, 'credited');
+
+    const bobs = await watchedVideo(t, bob);
+    const cases: [string, Record<string, string>, Record<string, unknown>][] = [
+      ['no ticket', {}, NOT_SHOWN],
+      ['an unknown ticket', { ticket: 'ab'.repeat(32) }, NOT_SHOWN],
+      ["another user's ticket", { ticket: bobs }, NOT_SHOWN],
+      ['a ticket issued just now', { ticket }, NOT_FINISHED],
+    ];
+    for (const [name, fields, expected] of cases) {
+      const reply = await earn(alice, fields);
+      assert.equal(reply.statusCode, 400, name);
+      assert.deepEqual(reply.json(), expected, name);
+    }
+
+    await ageVideoTicket(t.db, alice.id, 12_000);
+    assert.deepEqual((await earn(alice, { ticket })).json(), NOT_FINISHED, 'seconds short of the minimum');
+    await ageVideoTicket(t.db, alice.id, 3000);
+    assert.deepEqual((await earn(alice, { ticket })).json(), { success: true, new_coins: 15 });
+    assert.deepEqual((await earn(alice, { ticket })).json(), NOT_SHOWN, 'a ticket pays once');
+    assert.deepEqual((await earn(bob, { ticket: bobs })).json(), { success: true, new_coins: 15 });
+
+    // A newer ticket replaces an unused older one; an unused ticket expires after an hour.
+    const carol = await signedInUser(t);
+    const older = await watchedVideo(t, carol);
+    const newer = await watchedVideo(t, carol);
+    assert.deepEqual((await earn(carol, { ticket: older })).json(), NOT_SHOWN);
+    await ageVideoTicket(t.db, carol.id, 3_600_000);
+    assert.deepEqual((await earn(carol, { ticket: newer })).json(), NOT_SHOWN);
+    assert.equal(await balance(t.db, carol.id), 0);
+    await assertBooksBalance(t.db);
+  });
+
+  test('video credit: at most 20 a calendar day, counted again the next day; a ticket pays once', async () => {
+    const user = await signedInUser(t);
+    const rules = { timeZone: 'Europe/Moscow', minSeconds: 15 };
+    const start = Date.parse('2025-03-05T06:00:00Z'); // 09:00 in Moscow
+    const watch = async (endsAt: number) => {
+      const ticket = await issueVideoTicket(t.db, user.id, endsAt - 15_000);
+      return (await creditVideo(t.db, user.id, ticket, rules, endsAt)).kind;
+    };
+    for (let i = 0; i < 20; i += 1)
+      assert.equal(await watch(start + i * 301_000), 'credited', `credit ${i + 1}`);
+    assert.equal(await watch(start + 20 * 301_000), 'daily_limit');
+    const ticket = await issueVideoTicket(t.db, user.id, start + DAY - 15_000);
+    assert.equal((await creditVideo(t.db, user.id, ticket, rules, start + DAY)).kind, 'credited');
+    assert.equal(
+      (await creditVideo(t.db, user.id, ticket, rules, start + DAY + 301_000)).kind,
+      'not_shown',
+      'used again once the cooldown is over',
+    );
     assert.equal(await balance(t.db, user.id), 21 * 15);
   });
 

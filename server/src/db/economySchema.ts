@@ -47,6 +47,18 @@ export interface VideoCreditsTable {
   created_at: number;
 }
 
+/**
+ * The view ticket of the rewarded video a user is watching: at most one per user, replaced by a newer one,
+ * deleted when it pays.
+ */
+export interface VideoTicketsTable {
+  user_id: number;
+  /** SHA-256 of the ticket, hex. */
+  ticket_hash: string;
+  issued_at: number;
+  expires_at: number;
+}
+
 /** One daily login reward; at most one per user and calendar day. */
 export interface DailyClaimsTable {
   user_id: number;
@@ -108,6 +120,7 @@ export interface EconomyTables {
   premium_unlocks: PremiumUnlocksTable;
   ad_free_periods: AdFreePeriodsTable;
   video_credits: VideoCreditsTable;
+  video_tickets: VideoTicketsTable;
   daily_claims: DailyClaimsTable;
   chat_messages: ChatMessagesTable;
   chat_state: ChatStateTable;

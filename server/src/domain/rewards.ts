@@ -1,14 +1,19 @@
-// Coin rewards stored: the daily ladder claim and the rewarded-video credit.
+// Coin rewards stored: the daily ladder claim and the rewarded-video credit with its view ticket.
+import { randomBytes } from 'node:crypto';
 import { serialisedTransaction, type Db } from '../db/index.ts';
 import { BalanceLimitError, lockUser, MAX_BALANCE, moveCoins } from './ledger.ts';
 import { serviceDay } from './calendarDays.ts';
 import {
   checkVideoCredit,
+  checkViewTicket,
   decideDailyClaim,
   VIDEO_REWARD,
+  VIDEO_TICKET_TTL_MS,
   videoCooldownLeftSeconds,
+  type TicketRefusal,
   type VideoRefusal,
 } from './rewardsRules.ts';
+import { hashSecret } from './sessions.ts';
 
 export type DailyClaim =
   | {
@@ -60,20 +65,65 @@ export async function claimDailyReward(
   });
 }
 
+/** Issues the view ticket of a video that starts showing; it replaces the user's earlier unused one. */
+export async function issueVideoTicket(db: Db, userId: number, nowMs = Date.now()): Promise<string> {
+  const ticket = randomBytes(32).toString('hex');
+  const fields = {
+    ticket_hash: hashSecret(ticket),
+    issued_at: nowMs,
+    expires_at: nowMs + VIDEO_TICKET_TTL_MS,
+  };
+  await db
+    .insertInto('video_tickets')
+    .values({ user_id: userId, ...fields })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet(fields))
+    .execute();
+  return ticket;
+}
+
 export type VideoCredit =
   | { readonly kind: 'credited'; readonly balance: number }
-  | { readonly kind: VideoRefusal; readonly secondsLeft: number };
+  | { readonly kind: VideoRefusal; readonly secondsLeft: number }
+  | { readonly kind: TicketRefusal };
 
-/** Credits one finished rewarded video, within the cooldown and the daily limit. */
+export interface VideoRules {
+  /** The service's time zone: the daily limit counts its calendar days. */
+  readonly timeZone: string;
+  /** How old the ticket must be: the video's minimum length. */
+  readonly minSeconds: number;
+}
+
+/**
+ * Credits one finished rewarded video against its view ticket, within the cooldown and the daily limit.
+ * The ticket is spent in the same transaction as the credit, so it pays at most once; a refused credit
+ * leaves it as it was.
+ */
 export async function creditVideo(
   db: Db,
   userId: number,
-  timeZone: string,
+  ticket: string | null,
+  rules: VideoRules,
   nowMs = Date.now(),
 ): Promise<VideoCredit> {
-  const today = serviceDay(nowMs, timeZone);
+  const today = serviceDay(nowMs, rules.timeZone);
+  const ticketHash = ticket === null ? null : hashSecret(ticket);
   return serialisedTransaction(db, async (tx) => {
     await lockUser(tx, userId, nowMs);
+    const held =
+      ticketHash === null
+        ? undefined
+        : await tx
+            .selectFrom('video_tickets')
+            .select(['issued_at', 'expires_at'])
+            .where('user_id', '=', userId)
+            .where('ticket_hash', '=', ticketHash)
+            .executeTakeFirst();
+    const ticketRefusal = checkViewTicket(
+      held ? { issuedAtMs: held.issued_at, expiresAtMs: held.expires_at } : null,
+      rules.minSeconds,
+      nowMs,
+    );
+    if (ticketRefusal) return { kind: ticketRefusal };
     const last = await tx
       .selectFrom('video_credits')
       .select('created_at')
@@ -95,6 +145,13 @@ export async function creditVideo(
         secondsLeft: lastAtMs === null ? 0 : videoCooldownLeftSeconds(lastAtMs, nowMs),
       };
     }
+    // Spent by its own row count as well: whatever else runs, one ticket pays once.
+    const spent = await tx
+      .deleteFrom('video_tickets')
+      .where('user_id', '=', userId)
+      .where('ticket_hash', '=', ticketHash as string)
+      .executeTakeFirst();
+    if (Number(spent.numDeletedRows) !== 1) return { kind: 'not_shown' };
     const movement = await moveCoins(tx, userId, VIDEO_REWARD, 'video', nowMs);
     if (!movement) throw new BalanceLimitError(`the balance would exceed ${MAX_BALANCE} coins`);
     await tx

@@ -12,6 +12,8 @@ export const VIDEO_REWARD = 15;
 export const VIDEO_COOLDOWN_MS = 300_000;
 /** Video credits a user may receive per calendar day. */
 export const VIDEO_DAILY_LIMIT = 20;
+/** How long an unused view ticket stays valid. */
+export const VIDEO_TICKET_TTL_MS = 3_600_000;
 
 export interface LastDailyClaim {
   /** Calendar day of the claim, "YYYY-MM-DD". */
@@ -46,6 +48,25 @@ export interface VideoHistory {
 }
 
 export type VideoRefusal = 'cooldown' | 'daily_limit';
+
+/** Why a view ticket cannot pay: none that this user holds unused, or a video shorter than the minimum. */
+export type TicketRefusal = 'not_shown' | 'too_early';
+
+export interface HeldTicket {
+  readonly issuedAtMs: number;
+  readonly expiresAtMs: number;
+}
+
+/** A ticket pays once the video has run for `minSeconds` since it was issued, and before it expires. */
+export function checkViewTicket(
+  ticket: HeldTicket | null,
+  minSeconds: number,
+  nowMs: number,
+): TicketRefusal | null {
+  if (!ticket || nowMs >= ticket.expiresAtMs) return 'not_shown';
+  if (nowMs - ticket.issuedAtMs < minSeconds * 1000) return 'too_early';
+  return null;
+}
 
 export function checkVideoCredit(history: VideoHistory, nowMs: number): VideoRefusal | null {
   if (history.lastAtMs !== null && nowMs - history.lastAtMs < VIDEO_COOLDOWN_MS) return 'cooldown';

@@ -8,6 +8,8 @@ export const TEXTS = Object.freeze({
   dailyAlreadyClaimed: 'Награда за сегодня уже получена. Приходите завтра!',
   videoCooldown: (seconds: number) => `Следующее видео будет доступно через ${seconds} сек.`,
   videoDailyLimit: 'На сегодня лимит видео исчерпан. Приходите завтра!',
+  videoNotShown: 'Видео не было показано',
+  videoNotFinished: 'Видео не досмотрено до конца',
   commentEmpty: 'Комментарий пустой',
   commentTooLong: 'Комментарий слишком длинный',
   commentTooFast: 'Слишком часто. Подождите несколько секунд',

@@ -1,12 +1,14 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import { coreMigration } from './001_core.ts';
 import { economyMigration } from './002_economy.ts';
+import { videoTicketsMigration } from './003_video_tickets.ts';
 import type { AppMigration, Dialect } from './types.ts';
 
 /** Every schema step in order; names sort in the order they run. */
 const steps: Record<string, AppMigration> = {
   '001_core': coreMigration,
   '002_economy': economyMigration,
+  '003_video_tickets': videoTicketsMigration,
 };
 
 export class AppMigrationProvider implements MigrationProvider {

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { PremiumCache } from '../../domain/premiumCache.ts';
 import type { SessionCache } from '../../domain/sessions.ts';
 import { dailyRoutes } from './daily.ts';
-import { earnRoutes } from './earn.ts';
 import { noAdsRoutes } from './noAds.ts';
 import { premiumRoutes } from './premium.ts';
 import { profileRoutes } from './profile.ts';
+import { videoRoutes } from './video.ts';
 
 /** Coins: the profile, premium tips, the ad-free period, rewarded videos and the daily reward. */
 export async function economyRoutes(
@@ -15,6 +15,6 @@ export async function economyRoutes(
   await app.register(profileRoutes);
   await app.register(premiumRoutes, { cache: new PremiumCache(), sessions: options.sessions });
   await app.register(noAdsRoutes);
-  await app.register(earnRoutes);
+  await app.register(videoRoutes);
   await app.register(dailyRoutes);
 }

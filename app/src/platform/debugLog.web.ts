@@ -1,6 +1,0 @@
-import { createDebugLog } from './debugLog.types';
-
-export { maskSecrets, type DebugLogSink } from './debugLog.types';
-
-// Development builds print to the browser's console.
-export const { debugLog, setDebugLogSink } = createDebugLog((line) => console.log(line));

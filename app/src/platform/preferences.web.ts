@@ -1,8 +1,0 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { createPreferencesStore } from './preferences.types';
-
-export * from './preferences.types';
-
-// AsyncStorage keeps its values in the page's localStorage on the web.
-export const preferences = createPreferencesStore(AsyncStorage);
