@@ -1,7 +1,88 @@
-import { EmptyPage } from '@/ui/components';
-import { homeTexts } from '../ui/texts/home';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-/** The public betting chat (tab 1). */
+import { SnackBarHost, useSnackBar } from '@/ui/components';
+import { chatColors } from '@/ui/theme';
+
+import { ChatAppBar } from './ChatAppBar';
+import { EmojiPicker } from './EmojiPicker';
+import { InputBar } from './InputBar';
+import { JumpDownButton } from './JumpDownButton';
+import { MessageList } from './MessageList';
+import { NickDialog } from './NickDialog';
+import { PictureViewer } from './PictureViewer';
+import { ReplyBar } from './ReplyBar';
+import { useChatPage } from './useChatPage';
+
+/** The public betting chat (tab 1). Refusals show in its own snack bar, on the red accent. */
 export function ChatPage() {
-  return <EmptyPage title={homeTexts.chatPageTitle} />;
+  return (
+    <SnackBarHost tone="error">
+      <ChatScreen />
+    </SnackBarHost>
+  );
 }
+
+const ignore = () => undefined;
+
+function ChatScreen() {
+  const showSnack = useSnackBar();
+  const chat = useChatPage(showSnack);
+  const palette = chat.isDark ? chatColors.dark : chatColors.light;
+  const [picture, setPicture] = useState<string | null>(null);
+  const closePicture = useCallback(() => setPicture(null), []);
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: palette.page }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="chat-page"
+    >
+      <ChatAppBar
+        isDark={chat.isDark}
+        palette={palette}
+        onToggleTheme={() => void chat.toggleTheme().catch(ignore)}
+      />
+      {chat.replyTo !== null && (
+        <ReplyBar target={chat.replyTo} palette={palette} onClose={chat.clearReplyTo} />
+      )}
+      <View style={styles.list}>
+        <MessageList
+          listRef={chat.listRef}
+          messages={chat.messages}
+          nick={chat.nick}
+          palette={palette}
+          onReply={chat.setReplyTo}
+          onOpenPicture={setPicture}
+          onScrollPosition={chat.onScrollPosition}
+        />
+        {chat.showScrollDown && <JumpDownButton onPress={chat.jumpDown} />}
+      </View>
+      <EmojiPicker open={chat.showEmoji} palette={palette} onPick={chat.appendEmoji} />
+      <InputBar
+        palette={palette}
+        inputRef={chat.inputRef}
+        draft={chat.draft}
+        selection={chat.selection}
+        onChangeText={chat.setDraft}
+        onSelectionChange={chat.onSelectionChange}
+        cooldown={chat.cooldown}
+        sendingPicture={chat.sendingPicture}
+        onEmoji={chat.toggleEmoji}
+        onAttach={() => void chat.pickImage().catch(ignore)}
+        onSend={() => void chat.sendMessage().catch(ignore)}
+      />
+      <NickDialog
+        visible={chat.nickDialogOpen}
+        palette={palette}
+        onDone={(typed) => void chat.answerNick(typed).catch(ignore)}
+      />
+      <PictureViewer url={picture} onClose={closePicture} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+});

@@ -159,3 +159,124 @@ export const kitDurations = {
   /** How long a snack bar stays unless told otherwise. */
   snackMs: 4000,
 } as const;
+
+// ---------------------------------------------------------------------------
+// The chat tab: its two themes, the author colours and the controls.
+// ---------------------------------------------------------------------------
+const chatThemeDark = {
+  page: '#000000',
+  /** Title, input text, message text, close icon. */
+  text: '#FFFFFF',
+  /** Reply bar, emoji picker, input field fill. */
+  panel: '#303030',
+  inputBar: '#212121',
+  hint: 'rgba(255, 255, 255, 0.54)',
+  nick: 'rgba(255, 255, 255, 0.7)',
+  time: 'rgba(255, 255, 255, 0.38)',
+  quoteBox: 'rgba(0, 0, 0, 0.26)',
+  /** Quoted text inside a bubble and the reply bar's line. */
+  quotedText: 'rgba(255, 255, 255, 0.7)',
+  ownBubble: ['#448AFF', '#E040FB'],
+  otherBubble: ['#424242', '#212121'],
+  picturePlaceholder: 'rgba(255, 255, 255, 0.08)',
+  themeIcon: '#FFEB3B',
+  dialogBackground: '#212121',
+  dialogText: '#FFFFFF',
+  dialogHint: 'rgba(255, 255, 255, 0.38)',
+} as const;
+
+export type ChatPalette = {
+  readonly [K in keyof typeof chatThemeDark]: (typeof chatThemeDark)[K] extends string
+    ? string
+    : readonly [string, string];
+};
+
+const chatThemeLight: ChatPalette = {
+  page: '#FFFFFF',
+  text: '#000000',
+  panel: '#E0E0E0',
+  inputBar: '#EEEEEE',
+  hint: 'rgba(0, 0, 0, 0.54)',
+  nick: 'rgba(0, 0, 0, 0.54)',
+  time: 'rgba(0, 0, 0, 0.45)',
+  quoteBox: 'rgba(255, 255, 255, 0.7)',
+  quotedText: 'rgba(0, 0, 0, 0.87)',
+  ownBubble: ['#40C4FF', '#448AFF'],
+  otherBubble: ['#E0E0E0', '#EEEEEE'],
+  picturePlaceholder: 'rgba(0, 0, 0, 0.08)',
+  themeIcon: '#607D8B',
+  dialogBackground: '#FFFFFF',
+  dialogText: '#000000',
+  dialogHint: 'rgba(0, 0, 0, 0.38)',
+};
+
+export const chatColors = {
+  dark: chatThemeDark as ChatPalette,
+  light: chatThemeLight,
+  /** An administrator's bubble, top left to bottom right, and its border. */
+  adminBubble: ['#FF3D3D', '#FF7A00'],
+  adminBorder: '#FF5252',
+  adminNick: '#FFFF00',
+  /** The emoji and attach icons, reply labels and the nickname dialog's action. */
+  amber: '#FFC107',
+  blueAccent: '#448AFF',
+  sendIdle: '#448AFF',
+  sendCooldown: '#9E9E9E',
+  onControl: '#FFFFFF',
+  ringTrack: 'rgba(0, 0, 0, 0.26)',
+  pictureViewer: '#000000',
+} as const;
+
+export const chatSizes = {
+  controlIcon: 32,
+  themeIcon: 24,
+  closeIcon: 20,
+  sendButton: 48,
+  sendIcon: 22,
+  cooldownRing: 34,
+  cooldownStroke: 4,
+  jumpDownButton: 48,
+  jumpDownIcon: 26,
+  bubbleRadius: 16,
+  bubbleMaxWidthShare: 0.8,
+  adminBorder: 2.5,
+  quoteRadius: 10,
+  replyBarRadius: 12,
+  inputRadius: 16,
+  inputHeight: 44,
+  inputFont: 16,
+  pictureWidth: 220,
+  pictureRadius: 12,
+  emojiPanelHeight: 250,
+  emojiColumns: 6,
+  emojiFont: 28,
+  nickFont: 13,
+  crownFont: 16,
+  crownGap: 4,
+  authorGap: 4,
+  messageFont: 18,
+  timeFont: 12,
+  quoteLabelFont: 12,
+  quoteTextFont: 14,
+  replyLabelFont: 14,
+  cooldownFont: 14,
+  titleFont: 20,
+  /** A swipe that carries a row this share of its width to the right answers it… */
+  replySwipeShare: 0.4,
+  /** …and so does a flick faster than this, in pixels per millisecond. */
+  replyFlingSpeed: 0.7,
+  /** A drag must move this far sideways before the row takes it. */
+  swipeSlop: 10,
+} as const;
+
+export const chatFonts = {
+  /** The colour emoji fonts of the common systems, for the emoji picker on the web. */
+  emojiWeb: '"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif',
+} as const;
+
+export const chatDurations = {
+  sendButtonMs: 300,
+  jumpDownMs: 300,
+  emojiPanelMs: 250,
+  swipeBackMs: 200,
+} as const;

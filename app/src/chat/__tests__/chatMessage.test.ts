@@ -12,7 +12,7 @@ import {
   messageTime,
   replyToForForm,
   replyToForJson,
-} from '../chatMessage';
+} from '@/chat/chatMessage';
 
 // Seconds since the epoch of a local wall-clock time, in whatever zone the tests run.
 const localSeconds = (y: number, mo: number, d: number, h: number, mi: number) =>

@@ -5,7 +5,7 @@ import { type JsonObject, parseJsonKeepingNumbers } from '@/format/json';
 import { withNodeFetch } from '@/platform/testing/withNodeFetch';
 import { tokenVault } from '@/platform/tokenVault';
 
-import { ChatService, readSendReply, refusalMessage } from '../chatService';
+import { ChatService, readSendReply, refusalMessage } from '@/chat/chatService';
 
 const mockBases = { api: '', content: '' };
 jest.mock('@/config/settings', () => ({

@@ -10,7 +10,7 @@ import type { FakeGalleryPicker } from '@/platform/testing/fakeGalleryPicker';
 import type { FakeImageResizer } from '@/platform/testing/fakeImageResize';
 import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
 
-import { type ChatListHandle, useChatPage } from '../useChatPage';
+import { type ChatListHandle, useChatPage } from '@/chat/useChatPage';
 
 jest.mock('@/backend/http', () => ({
   ...jest.requireActual('@/backend/http'),

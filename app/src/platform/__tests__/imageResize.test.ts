@@ -1,4 +1,4 @@
-import { fittedSize, scaledFileName, scaledFormat } from '../imageResize.types';
+import { fittedSize, scaledFileName, scaledFormat } from '@/platform/imageResize.types';
 
 describe('scaling a picture down', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { AppVisibility } from '../appVisibility.types';
+import type { AppVisibility } from '@/platform/appVisibility.types';
 
 export type FakeAppVisibility = AppVisibility & {
   /** Moves the app to the foreground (true) or the background (false), telling every listener. */

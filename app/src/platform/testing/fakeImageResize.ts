@@ -1,5 +1,5 @@
-import type { PickedFile } from '../galleryPicker.types';
-import type { ImageResizer } from '../imageResize.types';
+import type { PickedFile } from '@/platform/galleryPicker.types';
+import type { ImageResizer } from '@/platform/imageResize.types';
 
 export type FakeImageResizer = ImageResizer & {
   /** Every call, in order. */

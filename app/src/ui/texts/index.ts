@@ -5,3 +5,4 @@ export * from './home';
 export * from './disclaimer';
 export * from './matches';
 export * from './kit';
+export * from './chat';
