@@ -280,3 +280,6 @@ export const chatDurations = {
   emojiPanelMs: 250,
   swipeBackMs: 200,
 } as const;
+
+// ---------------------------------------------------------------------------
+// The express tab: filter strip, express cards and the express analysis sheet.

@@ -1,4 +1,4 @@
-import { Match, type MatchFields } from '@/matches/model';
+import { Match, type MatchFields } from '@/matches';
 
 import { isExpressCandidate } from './expressCandidates';
 

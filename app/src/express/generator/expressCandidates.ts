@@ -1,5 +1,4 @@
-import type { Match } from '@/matches/model';
-import { MatchDate } from '@/matches/model';
+import { type Match, MatchDate } from '@/matches';
 
 /** The filter value that takes every sport. */
 export const ALL_SPORTS = 'all';

@@ -1,11 +1,11 @@
 import { getText } from '@/backend/http';
-import { MatchDate } from '@/matches/model';
+import { MatchDate } from '@/matches';
 import { clock } from '@/platform/clock';
 import { captureDebugLog } from '@/platform/testing/debugLogCapture';
 import type { FakeClock } from '@/platform/testing/fakeClock';
 import { createScriptedRandom, createSeededRandom } from '@/platform/testing/fakeRandom';
 
-import type { MatchExpress } from '../model';
+import type { MatchExpress } from '@/express/model';
 import { type ExpressRandomness, fetchExpressMatches } from './fetchExpressMatches';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), getText: jest.fn() }));

@@ -1,12 +1,11 @@
 import { roundHalfAway } from '@/format/numbers';
-import { ApiService } from '@/matches/api/ApiService';
-import type { Match } from '@/matches/model';
+import { ApiService, type Match } from '@/matches';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/debugLog';
 import { random, type RandomSource } from '@/platform/random';
 import { expressTexts } from '@/ui/texts/express';
 
-import { ExpressEvent, MatchExpress } from '../model';
+import { ExpressEvent, MatchExpress } from '@/express/model';
 import { ALL_SPORTS, isExpressCandidate } from './expressCandidates';
 import { systemSeededGenerator } from './seededGenerator';
 

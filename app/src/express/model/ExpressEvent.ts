@@ -1,4 +1,4 @@
-import type { Match } from '@/matches/model';
+import type { Match } from '@/matches';
 
 export type ExpressEventFields = {
   readonly team1: string;

@@ -1,4 +1,4 @@
-import { ExpressEvent, MatchExpress } from '../model';
+import { ExpressEvent, MatchExpress } from '@/express/model';
 import { expressShareText } from './expressShareText';
 
 const leg = (team1: string, team2: string, prediction: string, odds: number) =>

@@ -1,7 +1,7 @@
 import { formatReal } from '@/format/numbers';
 import { expressTexts } from '@/ui/texts/express';
 
-import type { MatchExpress } from '../model';
+import type { MatchExpress } from '@/express/model';
 
 /**
  * An express as plain text for sharing: its title, one line per leg

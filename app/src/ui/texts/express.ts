@@ -30,6 +30,7 @@ export const expressTexts = {
   analysisButton: 'Анализ',
   kickoffsPrefix: 'Начало матчей: ',
   kickoffsSeparator: ', ',
+  noKickoffTime: '—',
 
   // Sharing
   shareButton: 'Поделиться',

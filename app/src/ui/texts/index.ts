@@ -4,5 +4,6 @@ export * from './auth';
 export * from './home';
 export * from './disclaimer';
 export * from './matches';
+export * from './express';
 export * from './kit';
 export * from './chat';
