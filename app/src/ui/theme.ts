@@ -283,3 +283,46 @@ export const chatDurations = {
 
 // ---------------------------------------------------------------------------
 // The express tab: filter strip, express cards and the express analysis sheet.
+// ---------------------------------------------------------------------------
+export const expressColors = {
+  page: '#000000',
+  amber: '#FFC107',
+  orange: '#FF9800',
+  blue: '#40A9FF',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+  dim: 'rgba(255, 255, 255, 0.6)',
+  tip: 'rgba(255, 255, 255, 0.87)',
+  filterIdle: '#262626',
+  filterIdleBorder: 'rgba(255, 255, 255, 0.15)',
+  filterIdleLabel: '#BDBDBD',
+  /** The card's background, top left to bottom right: black, grey, black. */
+  cardGradient: ['#000000', '#262626', '#000000'],
+  glow: 'rgba(255, 193, 7, 0.35)',
+  legBackground: '#1F1F1F',
+  legBorder: 'rgba(255, 255, 255, 0.1)',
+  sheetPanel: '#212121',
+  sheetText: '#E0E0E0',
+} as const;
+
+export const expressSizes = {
+  borderThin: 1,
+  cardBorder: 1.5,
+  /** The amber line along the analysis sheet's top edge. */
+  sheetTopLine: 3,
+  glowRadius: 14,
+  icon: 18,
+  titleIcon: 22,
+  /** The analysis text scrolls beyond this height. */
+  analysisMaxHeight: 350,
+  /** Line height of the analysis text, in font sizes. */
+  analysisLineHeight: 1.45,
+} as const;
+
+export const expressDurations = {
+  /** A filter button's change of look. */
+  filterLookMs: 200,
+  /** A change of the analysis sheet's height. */
+  sheetResizeMs: 250,
+} as const;
