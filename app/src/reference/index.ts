@@ -1,4 +1,4 @@
 // The reference pages as other features and the routes see them.
-export { BookmakersPage } from './BookmakersPage';
+export { BookmakersPage } from './bookmakers/BookmakersPage';
 export { HistoryPage } from './history/HistoryPage';
-export { StrategiesPage } from './StrategiesPage';
+export { StrategiesPage } from './strategies/StrategiesPage';

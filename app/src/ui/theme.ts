@@ -161,6 +161,93 @@ export const kitDurations = {
 } as const;
 
 // ---------------------------------------------------------------------------
+// The account screens: profile, ad-free purchase, rewarded video, daily reward, coin history.
+// ---------------------------------------------------------------------------
+export const accountColors = {
+  page: '#0E0E0E',
+  bar: '#000000',
+  blueAccent: '#448AFF',
+  blueGlow: 'rgba(68, 138, 255, 0.45)',
+  redAccent: '#FF5252',
+  greenAccent: '#69F0AE',
+  amber: '#FFC107',
+  amberTint: 'rgba(255, 193, 7, 0.10)',
+  amberBorder: 'rgba(255, 193, 7, 0.35)',
+  white: '#FFFFFF',
+  dimWhite: 'rgba(255, 255, 255, 0.7)',
+  faintWhite: 'rgba(255, 255, 255, 0.5)',
+  tile: 'rgba(255, 255, 255, 0.05)',
+  tileBorder: 'rgba(255, 255, 255, 0.10)',
+  videoGradient: ['#FFA500', '#FFD700'],
+  cooldownGradient: ['#9E9E9E', '#607D8B'],
+  noAdsGradient: ['#6A11CB', '#2575FC'],
+  historyGradient: ['#00C853', '#64DD17'],
+  badgeTint: 'rgba(0, 200, 83, 0.12)',
+  badgeBorder: '#00C853',
+  dialogBackground: '#181818',
+  dialogCancel: '#9E9E9E',
+  noticeBackground: '#000000',
+  /** The daily page's faint diagonal wash and its two soft circles. */
+  dailyWash: ['rgba(68, 138, 255, 0.06)', 'rgba(14, 14, 14, 0)', 'rgba(124, 77, 255, 0.06)'],
+  dailyBlueCircle: 'rgba(41, 121, 255, 0.16)',
+  dailyPurpleCircle: 'rgba(170, 0, 255, 0.14)',
+  dayTaken: ['rgba(105, 240, 174, 0.4)', 'rgba(76, 175, 80, 0.2)'],
+  dayClaimable: ['rgba(68, 138, 255, 0.5)', 'rgba(33, 150, 243, 0.2)'],
+  dayOther: ['rgba(255, 255, 255, 0.06)', 'rgba(255, 255, 255, 0.03)'],
+  dayOtherBorder: 'rgba(255, 255, 255, 0.15)',
+  dayGlow: 'rgba(68, 138, 255, 0.55)',
+  noteBorder: 'rgba(255, 255, 255, 0.15)',
+  /** The web build's rewarded video panel. */
+  videoPanel: '#000000',
+  videoPanelChip: 'rgba(255, 255, 255, 0.16)',
+} as const;
+
+export const accountSizes = {
+  /** The profile column never grows wider than this on a large screen. */
+  columnMaxWidth: 480,
+  avatar: 112,
+  avatarRing: 3,
+  glowRadius: 18,
+  coinIcon: 36,
+  buttonIcon: 22,
+  buttonHeight: 52,
+  badgeIcon: 28,
+  nick: 26,
+  dailyTitle: 22,
+  dailyTitleSpacing: 1,
+  dayIcon: 28,
+  dayLabel: 15,
+  dayLine: 13,
+  dayRadius: 18,
+  dayBorder: 2,
+  dayGap: 18,
+  /** The largest day cell, so that the grid stays compact on a large screen. */
+  dayMaxSize: 150,
+  dailyCircle: 320,
+  noteText: 14,
+  noticeText: 18,
+  claimSnackText: 16,
+  historyAmount: 17,
+  videoPanelCloseButton: 36,
+  videoPanelCloseIcon: 22,
+  videoPanelHeroIcon: 96,
+  videoPanelHeadlineSpacing: 2,
+  videoPanelProgress: 4,
+} as const;
+
+export const accountDurations = {
+  /** The rewarded video button's change of opacity. */
+  videoButtonFadeMs: 200,
+  /** A day cell's change of look. */
+  dayLookMs: 250,
+} as const;
+
+export const accountOpacity = {
+  /** The rewarded video button while the cooldown runs. */
+  cooldownButton: 0.55,
+} as const;
+
+// ---------------------------------------------------------------------------
 // The chat tab: its two themes, the author colours and the controls.
 // ---------------------------------------------------------------------------
 const chatThemeDark = {
@@ -279,6 +366,89 @@ export const chatDurations = {
   jumpDownMs: 300,
   emojiPanelMs: 250,
   swipeBackMs: 200,
+} as const;
+
+// ---------------------------------------------------------------------------
+// The reference pages: prediction history, strategies tab, bookmakers tab.
+// ---------------------------------------------------------------------------
+export const referenceColors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  lime: '#C4FF25',
+  historyBar: '#171B20',
+  historyPage: '#101418',
+  historyBox: '#1A1F26',
+  historyBoxBorder: 'rgba(255, 255, 255, 0.08)',
+  filterIdle: '#292E35',
+  /** Result, statistics and figure colours: wins and gains, losses, anything else. */
+  green: '#69F0AE',
+  red: '#FF8A80',
+  orange: '#FFB74D',
+  odds: '#FFEB3B',
+  dim: 'rgba(255, 255, 255, 0.6)',
+  analysis: 'rgba(255, 255, 255, 0.8)',
+  /** Card backgrounds, top left to bottom right. */
+  winGradient: ['#0B3B1F', '#2E7D32'],
+  lossGradient: ['#3E0E0E', '#B71C1C'],
+  otherGradient: ['#1F2A30', '#455A64'],
+  chartLine: '#C4FF25',
+  chartZero: 'rgba(255, 255, 255, 0.3)',
+  chartFill: 'rgba(196, 255, 37, 0.12)',
+  tableRule: 'rgba(255, 255, 255, 0.12)',
+
+  strategiesPage: '#000000',
+  strategyCard: '#141414',
+  amber: '#FFC107',
+  amberDisc: 'rgba(255, 193, 7, 0.14)',
+  amberGlow: 'rgba(255, 193, 7, 0.35)',
+  amberBorder: 'rgba(255, 193, 7, 0.25)',
+  strategyShort: '#BDBDBD',
+  article: '#D6D6D6',
+  dialogGradient: ['#1F1F1F', '#0B0B0B'],
+
+  bookmakersPage: '#101418',
+  bookmakerCard: '#1A1F26',
+  bookmakerBorder: '#3A3F47',
+  deposit: '#9E9E9E',
+} as const;
+
+export const referenceSizes = {
+  borderThin: 1,
+  cardRadius: 16,
+  /** The analysis text of a history card is cut after this many lines. */
+  analysisLines: 3,
+  chartHeight: 110,
+  chartInset: 8,
+  chartStroke: 2,
+  chartDot: 4,
+  /** The figures column stays this narrow on a large screen. */
+  historyMaxWidth: 720,
+
+  strategyIconDisc: 52,
+  strategyIcon: 28,
+  dialogIconDisc: 76,
+  dialogIcon: 40,
+  dialogBarWidth: 90,
+  dialogBarHeight: 3,
+  dialogMargin: 16,
+  dialogMaxHeight: 720,
+  /** Past this width the article's lines get too long to read; the panel stays centred. */
+  dialogMaxWidth: 640,
+  /** Line height of the article, in font sizes. */
+  articleLineHeight: 1.55,
+  glowRadius: 12,
+
+  bookmakerCardHeight: 100,
+  bookmakerGap: 16,
+  logoSquare: 70,
+  arrowCircle: 50,
+  arrowIcon: 26,
+  bookmakersMaxWidth: 720,
+} as const;
+
+export const referenceDurations = {
+  /** The strategy dialog's fade and scale-up. */
+  dialogOpenMs: 300,
 } as const;
 
 // ---------------------------------------------------------------------------

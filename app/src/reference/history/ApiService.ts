@@ -1,5 +1,5 @@
 import { contentUrl, getText } from '@/backend/http';
-import { isJsonObject, JsonReadError, jsonTypeName, parseJsonKeepingNumbers } from '@/format/json';
+import { parseRecordArray } from '@/format/json';
 import { debugLog } from '@/platform/debugLog';
 import { historyTexts } from '@/ui/texts/reference';
 
@@ -15,16 +15,7 @@ const ARCHIVE_PATH = 'predictions.php';
 async function fetchArchive(): Promise<ArchiveEntry[]> {
   const reply = await getText(contentUrl(ARCHIVE_PATH));
   if (reply.status !== 200 || reply.text === '') return [];
-  const decoded = parseJsonKeepingNumbers(reply.text);
-  if (!Array.isArray(decoded)) {
-    throw new JsonReadError(`archive: expected an array, got ${jsonTypeName(decoded)}`);
-  }
-  return decoded.map((element, index) => {
-    if (!isJsonObject(element)) {
-      throw new JsonReadError(`archive[${index}]: expected an object, got ${jsonTypeName(element)}`);
-    }
-    return archiveEntryFromJson(element);
-  });
+  return parseRecordArray(reply.text, 'archive', archiveEntryFromJson);
 }
 
 /**

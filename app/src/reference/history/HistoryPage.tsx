@@ -1,7 +1,65 @@
-import { EmptyPage } from '@/ui/components';
-import { homeTexts } from '../../ui/texts/home';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The archive of past predictions, pushed from the profile. */
+import { historyTexts } from '@/ui/texts/reference';
+
+import { FilterButton } from './FilterButton';
+import { HistoryAppBar } from './HistoryAppBar';
+import { historyStyles as styles } from './historyLook';
+import { HISTORY_FILTERS } from './historyStats';
+import { PredictionCard } from './PredictionCard';
+import { ProfitChart } from './ProfitChart';
+import { SportBreakdown } from './SportBreakdown';
+import { StatsBox } from './StatsBox';
+import { useHistoryPage } from './useHistoryPage';
+
+/**
+ * The archive of past predictions, pushed from the profile: the statistics
+ * and the track record at the top, then (scrolling) the profit chart and the
+ * per-sport breakdown, the result filters, which stay at the top once
+ * scrolled to, and the cards of the selected filter.
+ */
 export function HistoryPage() {
-  return <EmptyPage title={homeTexts.historyPageTitle} pushed />;
+  const page = useHistoryPage();
+  const filters = (
+    <View key="filters" style={styles.filters}>
+      {HISTORY_FILTERS.map((label) => (
+        <FilterButton
+          key={label}
+          label={label}
+          selected={label === page.selectedFilter}
+          onTap={() => page.setSelectedFilter(label)}
+        />
+      ))}
+    </View>
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <HistoryAppBar />
+      <View style={styles.column}>
+        <StatsBox stats={page.stats} record={page.hasArchive ? page.record : null} />
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          stickyHeaderIndices={[page.hasArchive ? 1 : 0]}
+          testID="history-list"
+        >
+          {page.hasArchive && (
+            <View key="insights" style={styles.insights}>
+              <ProfitChart curve={page.curve} />
+              <SportBreakdown rows={page.sports} />
+            </View>
+          )}
+          {filters}
+          {page.visible.length === 0 ? (
+            <View key="empty" style={styles.empty}>
+              <Text style={styles.emptyText}>{historyTexts.empty}</Text>
+            </View>
+          ) : (
+            page.visible.map((prediction, index) => <PredictionCard key={index} prediction={prediction} />)
+          )}
+        </ScrollView>
+      </View>
+    </SafeAreaView>
+  );
 }

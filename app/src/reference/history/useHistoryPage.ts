@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { useStillShown } from '@/ui/hooks';
 import { historyTexts } from '@/ui/texts/reference';
 
 import { ApiService } from './ApiService';
@@ -17,15 +18,13 @@ export function useHistoryPage() {
   const [archive, setArchive] = useState<readonly ArchiveEntry[]>([]);
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilter>(historyTexts.filterAll);
 
+  const stillShown = useStillShown();
+
   useEffect(() => {
-    let open = true;
     void ApiService.loadArchive().then((entries) => {
-      if (open) setArchive(entries);
+      if (stillShown()) setArchive(entries);
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [stillShown]);
 
   const predictions = useMemo(() => archive.map((entry) => entry.prediction), [archive]);
   const stats = useMemo(() => predictionStats(predictions), [predictions]);
@@ -37,5 +36,14 @@ export function useHistoryPage() {
     [predictions, selectedFilter],
   );
 
-  return { stats, record, curve, sports, visible, selectedFilter, setSelectedFilter };
+  return {
+    hasArchive: archive.length > 0,
+    stats,
+    record,
+    curve,
+    sports,
+    visible,
+    selectedFilter,
+    setSelectedFilter,
+  };
 }

@@ -1,0 +1,61 @@
+import { StyleSheet } from 'react-native';
+
+import {
+  fontSizes,
+  fontWeights,
+  radii,
+  referenceColors as c,
+  referenceSizes as z,
+  spacing,
+} from '@/ui/theme';
+
+export const bookmakersStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.bookmakersPage },
+  column: { flex: 1, width: '100%', maxWidth: z.bookmakersMaxWidth, alignSelf: 'center' },
+  banner: {
+    color: c.white,
+    fontSize: fontSizes.md,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  gap: { height: z.bookmakerGap },
+  card: {
+    height: z.bookmakerCardHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: z.cardRadius,
+    borderWidth: z.borderThin,
+    borderColor: c.bookmakerBorder,
+    backgroundColor: c.bookmakerCard,
+  },
+  logo: {
+    width: z.logoSquare,
+    height: z.logoSquare,
+    borderRadius: radii.lg,
+    backgroundColor: c.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    padding: spacing.xs,
+  },
+  logoImage: { width: '100%', height: '100%' },
+  logoName: { color: c.black, fontWeight: fontWeights.bold, fontSize: fontSizes.sm, textAlign: 'center' },
+  info: { flex: 1, gap: spacing.xs },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  star: { color: c.lime, fontSize: fontSizes.lg },
+  rating: { color: c.white, fontSize: fontSizes.md, fontWeight: fontWeights.bold },
+  deposit: { color: c.deposit, fontSize: fontSizes.sm },
+  arrow: {
+    width: z.arrowCircle,
+    height: z.arrowCircle,
+    borderRadius: z.arrowCircle / 2,
+    backgroundColor: c.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
