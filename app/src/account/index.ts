@@ -4,3 +4,4 @@ export { checkDailyReward } from './daily/checkDailyReward';
 export { DailyRewardNotice } from './daily/DailyRewardNotice';
 export { DailyRewardPage } from './daily/DailyRewardPage';
 export { ProfilePage } from './profile/ProfilePage';
+export { CoinHistoryPage } from './coins/CoinHistoryPage';

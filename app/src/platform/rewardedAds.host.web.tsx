@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accountTexts as t } from '@/ui/texts/account';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
+import { accountColors, accountSizes, colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
 import { clock } from './clock';
 import type { RewardedAdReward } from './rewardedAds.types';
@@ -14,16 +14,6 @@ export const WEB_VIDEO_REWARD: RewardedAdReward = Object.freeze({ type: 'coins',
 /** How often the countdown is brought up to date. */
 const COUNTDOWN_TICK_MS = 250;
 const MS_PER_SECOND = 1000;
-
-const rewardedVideoLook = {
-  background: '#000000',
-  chip: 'rgba(255, 255, 255, 0.16)',
-  closeButton: 36,
-  closeIcon: 22,
-  heroIcon: 96,
-  headlineSpacing: 2,
-  progressHeight: 4,
-} as const;
 
 type Showing = {
   readonly id: number;
@@ -138,11 +128,11 @@ function RewardedVideoPanel({
             style={styles.close}
             hitSlop={spacing.sm}
           >
-            <MaterialIcons name="close" size={rewardedVideoLook.closeIcon} color={colors.text} />
+            <MaterialIcons name="close" size={accountSizes.videoPanelCloseIcon} color={colors.text} />
           </Pressable>
         </View>
         <Pressable style={styles.stage} onPress={click} accessible={false}>
-          <MaterialIcons name="sports-soccer" size={rewardedVideoLook.heroIcon} color={colors.primary} />
+          <MaterialIcons name="sports-soccer" size={accountSizes.videoPanelHeroIcon} color={colors.primary} />
           <Text style={styles.headline}>{t.videoPanelHeadline}</Text>
           <Text style={styles.tagline}>{t.videoPanelTagline}</Text>
         </Pressable>
@@ -158,7 +148,7 @@ function RewardedVideoPanel({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: rewardedVideoLook.background },
+  screen: { flex: 1, backgroundColor: accountColors.videoPanel },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radii.sm,
-    backgroundColor: rewardedVideoLook.chip,
+    backgroundColor: accountColors.videoPanelChip,
   },
   countdown: {
     flex: 1,
@@ -183,28 +173,28 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.medium,
   },
   close: {
-    width: rewardedVideoLook.closeButton,
-    height: rewardedVideoLook.closeButton,
+    width: accountSizes.videoPanelCloseButton,
+    height: accountSizes.videoPanelCloseButton,
     borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: rewardedVideoLook.chip,
+    backgroundColor: accountColors.videoPanelChip,
   },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   headline: {
     color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: fontWeights.bold,
-    letterSpacing: rewardedVideoLook.headlineSpacing,
+    letterSpacing: accountSizes.videoPanelHeadlineSpacing,
   },
   tagline: { color: colors.textSecondary, fontSize: fontSizes.lg, textAlign: 'center' },
   bottom: { gap: spacing.md, padding: spacing.lg },
   hint: { color: colors.textSecondary, fontSize: fontSizes.sm, textAlign: 'center' },
   track: {
-    height: rewardedVideoLook.progressHeight,
+    height: accountSizes.videoPanelProgress,
     borderRadius: radii.pill,
     overflow: 'hidden',
-    backgroundColor: rewardedVideoLook.chip,
+    backgroundColor: accountColors.videoPanelChip,
   },
   bar: { height: '100%', backgroundColor: colors.primary },
 });

@@ -10,7 +10,7 @@ import {
 import { debugLog } from '@/platform/debugLog';
 import { accountTexts as t } from '@/ui/texts/account';
 
-import { formatDate } from '../profile/adFreePeriod';
+import { formatDate } from '@/account/profile/adFreePeriod';
 
 export const COIN_HISTORY_PATH = 'Auth/coin_history.php';
 

@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/debugLog';
 import { preferences } from '@/platform/preferences';
 import { accountTexts as t } from '@/ui/texts/account';
 
-import { parseCoins, rankForCoins } from '../coins/coins';
+import { parseCoins, rankForCoins } from '@/account/coins/coins';
 import { AD_FREE_PRICE, readProfileAdFreeEnd, readPurchaseAdFreeEnd } from './adFreePeriod';
 
 /**

@@ -6,7 +6,7 @@ import { preferences } from '@/platform/preferences';
 import type { StillCurrent } from '@/ui/hooks';
 import { accountTexts as t } from '@/ui/texts/account';
 
-import { parseCoins } from '../coins/coins';
+import { parseCoins } from '@/account/coins/coins';
 import { AD_FREE_PRICE, formatDate, isAdFreeActive } from './adFreePeriod';
 import { purchaseNoAds } from './profileService';
 

@@ -8,14 +8,25 @@ import { rewardedAds } from '@/platform/rewardedAds';
 import { useStillShown } from '@/ui/hooks';
 import { accountTexts as t } from '@/ui/texts/account';
 
-import { endSession } from '../auth';
-import { parseCoins, rankForCoins } from '../coins/coins';
+import { endSession } from '@/account/auth';
+import { parseCoins, rankForCoins } from '@/account/coins/coins';
 import { logDateTime } from './adFreePeriod';
 import { loadProfile, sendLogout } from './profileService';
 import { useAdFree } from './useAdFree';
 import { useRewardedVideo } from './useRewardedVideo';
 
 export type ProfileLook = 'loading' | 'error' | 'missing' | 'profile';
+
+/** Which of the four looks the screen has, in this order: spinner, error, "not found", the profile. */
+export function profileLook(
+  isLoading: boolean,
+  profileError: string | null,
+  profileData: JsonObject | null,
+): ProfileLook {
+  if (isLoading) return 'loading';
+  if (profileError !== null) return 'error';
+  return profileData === null ? 'missing' : 'profile';
+}
 
 /**
  * The profile screen's state: one profile request at opening, the ad-free purchase and the rewarded
@@ -85,13 +96,7 @@ export function useProfilePage(userId: string, showMessage: (text: string) => vo
     await endSession();
   }, [userId]);
 
-  const look: ProfileLook = isLoading
-    ? 'loading'
-    : profileError !== null
-      ? 'error'
-      : profileData === null
-        ? 'missing'
-        : 'profile';
+  const look = profileLook(isLoading, profileError, profileData);
   // Taken afresh at every render, so that a balance from a purchase or a credit shows with its rank.
   const coins = parseCoins(profileData ? valueAt(profileData, 'coins') : undefined);
 
@@ -105,10 +110,7 @@ export function useProfilePage(userId: string, showMessage: (text: string) => vo
     adFree,
     video,
     openPredictionHistory: useCallback(() => router.push('/history'), [router]),
-    openCoinHistory: useCallback(
-      () => router.push({ pathname: '/coin-history', params: { userId } }),
-      [router, userId],
-    ),
+    openCoinHistory: useCallback(() => router.push('/coin-history'), [router]),
     logout: useCallback(() => void logout(), [logout]),
   };
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { postForm } from '@/backend/http';
-import { createFakeAuthApi, type SentForm } from '@/account/auth/testing/fakeAuthApi';
+import { postForm, type HttpReply } from '@/backend/http';
+import { settings } from '@/config/settings';
 
-import { RewardedVideoHost } from '../rewardedAds.host.web';
-import { rewardedAds as nativeAds } from '../rewardedAds.native';
-import { requestViewTicket } from '../rewardedAds.ticket';
-import { RewardedAdLoadError, type RewardedAdEvents } from '../rewardedAds.types';
-import { registerRewardedVideoPresenter, rewardedAds as webAds } from '../rewardedAds.web';
+import { RewardedVideoHost } from '@/platform/rewardedAds.host.web';
+import { rewardedAds as nativeAds } from '@/platform/rewardedAds.native';
+import { requestViewTicket } from '@/platform/rewardedAds.ticket';
+import { RewardedAdLoadError, type RewardedAdEvents } from '@/platform/rewardedAds.types';
+import { registerRewardedVideoPresenter, rewardedAds as webAds } from '@/platform/rewardedAds.web';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
 
@@ -39,11 +39,36 @@ jest.mock('yandex-mobile-ads', () => ({
 }));
 
 const TICKET_PATH = 'Auth/start_video.php';
-let api: ReturnType<typeof createFakeAuthApi>;
+
+/** One post to the API host, pending until the test answers it. */
+type SentForm = {
+  readonly path: string;
+  readonly fields: Record<string, string>;
+  reply(body: unknown): void;
+  fail(): void;
+};
+const sent: SentForm[] = [];
+const api = {
+  all: () => [...sent],
+  sentTo: (path: string) => sent.filter((form) => form.path === path),
+};
 
 beforeEach(() => {
-  (postForm as jest.Mock).mockReset();
-  api = createFakeAuthApi(postForm as jest.MockedFunction<typeof postForm>);
+  sent.length = 0;
+  (postForm as jest.Mock).mockReset().mockImplementation(
+    (url: string, fields: Record<string, string>) =>
+      new Promise<HttpReply>((resolve, reject) => {
+        sent.push({
+          path: url.slice(settings.apiBaseUrl.length),
+          fields: { ...fields },
+          reply: (body) => {
+            const text = typeof body === 'string' ? body : JSON.stringify(body);
+            resolve({ status: 200, text, contentType: 'application/json; charset=utf-8' });
+          },
+          fail: () => reject(new TypeError('Network request failed')),
+        });
+      }),
+  );
   sdk.ads = [];
   sdk.loadRequests = [];
   sdk.loadError = null;

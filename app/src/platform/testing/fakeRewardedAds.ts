@@ -5,7 +5,7 @@ import type {
   RewardedAdReward,
   RewardedAds,
   RewardedShowResult,
-} from '../rewardedAds.types';
+} from '@/platform/rewardedAds.types';
 
 /** A loaded ad whose show the test drives: fire events, then finish or fail. */
 export type FakeRewardedAd = RewardedAd & {

@@ -3,8 +3,14 @@ import { parseJsonKeepingNumbers, type JsonValue } from '@/format/json';
 import { captureDebugLog } from '@/platform/testing/debugLogCapture';
 import { createFakeAuthApi, type SentForm } from '@/account/auth/testing/fakeAuthApi';
 
-import { amountText, CoinMovement, loadCoinHistory, movementDate, movementTitle } from '../coinHistory';
-import { parseCoins, rankForCoins } from '../coins';
+import {
+  amountText,
+  CoinMovement,
+  loadCoinHistory,
+  movementDate,
+  movementTitle,
+} from '@/account/coins/coinHistory';
+import { parseCoins, rankForCoins } from '@/account/coins/coins';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
 

@@ -2,7 +2,13 @@ import { parseJsonKeepingNumbers, type JsonObject } from '@/format/json';
 import { preferences } from '@/platform/preferences';
 import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
 
-import { dayLook, readClaimReply, readDailyRecord, writeClaim, type ClaimReply } from '../dailyRecord';
+import {
+  dayLook,
+  readClaimReply,
+  readDailyRecord,
+  writeClaim,
+  type ClaimReply,
+} from '@/account/daily/dailyRecord';
 
 jest.mock('@/platform/preferences', () => ({
   preferences: jest.requireActual('@/platform/testing/memoryPreferences').createMemoryPreferences(),

@@ -7,9 +7,9 @@ import type { FakeClock } from '@/platform/testing/fakeClock';
 import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
 import { createFakeAuthApi, type SentForm } from '@/account/auth/testing/fakeAuthApi';
 
-import { formatDate, readProfileAdFreeEnd, readPurchaseAdFreeEnd } from '../adFreePeriod';
-import { earnCoins, loadProfile, purchaseNoAds } from '../profileService';
-import { cooldownSecondsLeft, formatCooldown } from '../rewardCooldown';
+import { formatDate, readProfileAdFreeEnd, readPurchaseAdFreeEnd } from '@/account/profile/adFreePeriod';
+import { earnCoins, loadProfile, purchaseNoAds } from '@/account/profile/profileService';
+import { cooldownSecondsLeft, formatCooldown } from '@/account/profile/rewardCooldown';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
 jest.mock('@/platform/preferences', () => ({

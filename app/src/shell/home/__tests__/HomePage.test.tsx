@@ -150,15 +150,25 @@ describe('home screen start-up', () => {
     expect(view.pathname()).toBe('/daily-reward');
   });
 
-  it('opens both the disclaimer and the reward page when both apply', async () => {
-    dailyReply = '{"success":true,"reward":"30"}';
+  it('puts the reward page and its notice over the disclaimer, which waits for the return home', async () => {
+    dailyReply = '{"success":true,"reward":"30","day":2}';
     await store.remove('warning_shown');
     const view = await openHome();
     await settle();
     await settle(300);
     expect(view.pathname()).toBe('/daily-reward');
-    expect(screen.getByText('Важно!', covered)).toBeOnTheScreen();
     expect(screen.getByText('Вы получили 30 монет!', covered)).toBeOnTheScreen();
+    expect(screen.queryByText('Важно!', covered)).not.toBeOnTheScreen();
+    // The page shows the day just claimed as taken: the check keeps the device record in step.
+    expect(Object.fromEntries(['claimed_today', 'current_day'].map((k) => [k, store.raw.get(k)]))).toEqual({
+      claimed_today: 'true',
+      current_day: '1',
+    });
+
+    await act(async () => router.back());
+    await settle();
+    expect(view.pathname()).toBe('/home');
+    expect(screen.getByText('Важно!', covered)).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,0 +1,5 @@
+import { CoinHistoryPage } from '@/account';
+
+export default function CoinHistoryRoute() {
+  return <CoinHistoryPage />;
+}
