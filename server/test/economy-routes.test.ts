@@ -298,6 +298,73 @@ forEachDatabase('economy endpoints', (target) => {
     assert.equal(await balance(t.db, user.id), 21 * 15);
   });
 
+  test('coin history: the own movements, newest first, each with what it was for', async () => {
+    const user = await signedInUser(t, 600);
+    const other = await signedInUser(t, 600);
+    const kept = await publishMatch(t.db);
+    const gone = await publishMatch(t.db);
+    const posts: [string, Record<string, string>][] = [
+      ['/api/Auth/daily_reward.php', {}],
+      ['/api/Auth/buy_premium.php', { match_id: String(kept) }],
+      ['/api/Auth/buy_premium.php', { match_id: String(gone) }],
+      ['/api/Auth/buy_no_ads.php', {}],
+    ];
+    for (const [url, fields] of posts) {
+      assert.equal((await t.app.inject(userPost(url, user, fields))).json().success, true, url);
+    }
+    const ticket = await watchedVideo(t, user);
+    assert.equal(
+      (await t.app.inject(userPost('/api/Auth/earn_coins.php', user, { ticket }))).statusCode,
+      200,
+    );
+    await t.app.inject(userPost('/api/Auth/daily_reward.php', other));
+    await t.db.deleteFrom('matches').where('id', '=', gone).execute();
+
+    const before = Math.floor(Date.now() / 1000);
+    const reply = await t.app.inject(userPost('/api/Auth/coin_history.php', user));
+    assert.equal(reply.statusCode, 200);
+    const { success, items } = reply.json() as { success: boolean; items: Record<string, unknown>[] };
+    assert.equal(success, true);
+    for (const item of items) assert.ok(Math.abs(Number(item.time) - before) <= 5, `time ${item.time}`);
+    assert.deepEqual(
+      items.map(({ time: _time, ...rest }) => rest),
+      [
+        { kind: 'video', amount: 15, balance_after: 35 },
+        { kind: 'no_ads', amount: -500, balance_after: 20 },
+        { kind: 'premium', amount: -50, balance_after: 520, match_id: gone, team1: null, team2: null },
+        {
+          kind: 'premium',
+          amount: -50,
+          balance_after: 570,
+          match_id: kept,
+          team1: 'Спартак',
+          team2: 'Зенит',
+        },
+        { kind: 'daily', amount: 20, balance_after: 620, day: 1 },
+        { kind: 'grant', amount: 600, balance_after: 600 },
+      ],
+    );
+
+    for (const request of [
+      formPost('/api/Auth/coin_history.php', { user_id: String(user.id) }),
+      formPost('/api/Auth/coin_history.php', { user_id: String(user.id) }, other.auth),
+    ]) {
+      const refused = await t.app.inject(request);
+      assert.equal(refused.statusCode, 401);
+      assert.deepEqual(refused.json(), { success: false, message: 'Требуется вход в аккаунт' });
+    }
+  });
+
+  test('coin history carries the newest 100 movements', async () => {
+    const user = await signedInUser(t);
+    for (let i = 1; i <= 105; i += 1) await credit(t.db, user.id, i, 'test_grant');
+    const { items } = (await t.app.inject(userPost('/api/Auth/coin_history.php', user))).json() as {
+      items: { amount: number }[];
+    };
+    assert.equal(items.length, 100);
+    assert.deepEqual([items[0].amount, items[99].amount], [105, 6]);
+  });
+
   test('daily reward through the endpoint: granted once today', async () => {
     const user = await signedInUser(t);
     const first = await t.app.inject(userPost('/api/Auth/daily_reward.php', user));

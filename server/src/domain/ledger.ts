@@ -136,3 +136,67 @@ export async function ledgerMismatches(db: Db): Promise<LedgerMismatch[]> {
     .filter(([, e]) => e.balance !== e.ledgerSum)
     .map(([userId, e]) => ({ userId, balance: e.balance, ledgerSum: e.ledgerSum }));
 }
+
+/** Newest movements a coin history carries. */
+export const COIN_HISTORY_LIMIT = 100;
+
+/** One movement as the coin history shows it; what it was for comes from the row that booked it. */
+export type CoinMovement = {
+  readonly amount: number;
+  readonly balance_after: number;
+  /** Seconds since the epoch. */
+  readonly time: number;
+} & (
+  | { readonly kind: 'daily'; readonly day: number }
+  | {
+      readonly kind: 'premium';
+      readonly match_id: number;
+      /** Null when the match is no longer published. */
+      readonly team1: string | null;
+      readonly team2: string | null;
+    }
+  | { readonly kind: 'video' | 'no_ads' | 'grant' }
+);
+
+/** The user's newest ledger movements, newest first. Credits by the admin commands and the demo read as grants. */
+export async function coinHistory(
+  db: Db,
+  userId: number,
+  limit = COIN_HISTORY_LIMIT,
+): Promise<CoinMovement[]> {
+  const rows = await db
+    .selectFrom('coin_ledger as l')
+    .leftJoin('daily_claims as d', 'd.ledger_id', 'l.id')
+    .leftJoin('premium_unlocks as p', 'p.ledger_id', 'l.id')
+    .leftJoin('matches as m', 'm.id', 'p.match_id')
+    .leftJoin('video_credits as v', 'v.ledger_id', 'l.id')
+    .leftJoin('ad_free_periods as a', 'a.ledger_id', 'l.id')
+    .select([
+      'l.amount',
+      'l.balance_after',
+      'l.created_at',
+      'd.ladder_day',
+      'p.match_id',
+      'm.team1',
+      'm.team2',
+      'v.id as video_id',
+      'a.id as ad_free_id',
+    ])
+    .where('l.user_id', '=', userId)
+    .orderBy('l.id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => {
+    const base = {
+      amount: row.amount,
+      balance_after: row.balance_after,
+      time: Math.floor(row.created_at / 1000),
+    };
+    if (row.ladder_day !== null) return { kind: 'daily', ...base, day: row.ladder_day };
+    if (row.match_id !== null)
+      return { kind: 'premium', ...base, match_id: row.match_id, team1: row.team1, team2: row.team2 };
+    if (row.video_id !== null) return { kind: 'video', ...base };
+    if (row.ad_free_id !== null) return { kind: 'no_ads', ...base };
+    return { kind: 'grant', ...base };
+  });
+}
