@@ -3,6 +3,49 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The app's feature folders. Each is seen from outside only through its index.ts.
+const FEATURES = ['shell', 'matches', 'express', 'account', 'chat', 'reference'];
+// Layers below the features: they never import a feature.
+const LOWER_LAYERS = ['ui', 'platform', 'backend', 'format', 'config'];
+
+const PARENT_IMPORT = {
+  regex: '^\\.\\./',
+  message: "Import through the '@/' alias (it maps to app/src/), not '../'.",
+};
+
+/** Deep imports into the given features, e.g. '@/matches/api/ApiService' instead of '@/matches'. */
+function deepImportInto(features) {
+  return {
+    regex: `^@/(${features.join('|')})/`,
+    message: "Import another feature only through its index: '@/<feature>'.",
+  };
+}
+
+/** The import rules of the app's source: one import style, and features meet only at their index. */
+function appImportRules() {
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    {
+      files: ['app/src/**/*.{ts,tsx}'],
+      rules: rule([PARENT_IMPORT, deepImportInto(FEATURES)]),
+    },
+    ...FEATURES.map((feature) => ({
+      files: [`app/src/${feature}/**/*.{ts,tsx}`],
+      rules: rule([PARENT_IMPORT, deepImportInto(FEATURES.filter((other) => other !== feature))]),
+    })),
+    {
+      files: LOWER_LAYERS.map((layer) => `app/src/${layer}/**/*.{ts,tsx}`),
+      rules: rule([
+        PARENT_IMPORT,
+        {
+          regex: `^@/(${FEATURES.join('|')})(/|$)`,
+          message: 'The shared layers (ui, platform, backend, format, config) never import a feature.',
+        },
+      ]),
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,4 +71,5 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
+  ...appImportRules(),
 );

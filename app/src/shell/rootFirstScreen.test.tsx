@@ -1,26 +1,26 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import Index from '../app/index';
-import RootLayout from '../app/_layout';
-import { preferences } from '../platform/preferences';
-import { analytics } from '../platform/analytics';
-import { tokenVault } from '../platform/tokenVault';
+import Index from '@/app/index';
+import RootLayout from '@/app/_layout';
+import { preferences } from '@/platform/preferences';
+import { analytics } from '@/platform/analytics';
+import { tokenVault } from '@/platform/tokenVault';
 
-jest.mock('../platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('../platform/testing/memoryPreferences');
+jest.mock('@/platform/preferences', () => {
+  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
   return { preferences: createMemoryPreferences() };
 });
-jest.mock('../platform/analytics', () => {
-  const { createFakeAnalytics } = jest.requireActual('../platform/testing/fakeAnalytics');
+jest.mock('@/platform/analytics', () => {
+  const { createFakeAnalytics } = jest.requireActual('@/platform/testing/fakeAnalytics');
   return { analytics: createFakeAnalytics() };
 });
-jest.mock('../platform/tokenVault', () => {
-  const { createMemoryTokenVault } = jest.requireActual('../platform/testing/memoryTokenVault');
+jest.mock('@/platform/tokenVault', () => {
+  const { createMemoryTokenVault } = jest.requireActual('@/platform/testing/memoryTokenVault');
   return { tokenVault: createMemoryTokenVault() };
 });
-jest.mock('../platform/systemUi', () => {
-  const { createFakeSystemUi } = jest.requireActual('../platform/testing/fakeSystemUi');
+jest.mock('@/platform/systemUi', () => {
+  const { createFakeSystemUi } = jest.requireActual('@/platform/testing/fakeSystemUi');
   return { systemUi: createFakeSystemUi() };
 });
 

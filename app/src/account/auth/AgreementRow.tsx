@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authTexts } from '../../ui/texts/auth';
-import { colors, fontSizes, radii, spacing } from '../../ui/theme';
+import { authTexts } from '@/ui/texts/auth';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 import { authColors, authGradient, authLook } from './authLook';
 import type { LegalPage } from './useAuthPage';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../../ui/theme';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 import { authColors } from './authLook';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
-import { authTexts } from '../../ui/texts/auth';
-import { colors, spacing } from '../../ui/theme';
+import { authTexts } from '@/ui/texts/auth';
+import { colors, spacing } from '@/ui/theme';
 import { authLook } from './authLook';
 
 /** The eye at the password field's end: open while the password shows, struck out while masked. */

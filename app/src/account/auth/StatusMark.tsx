@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { authTexts } from '../../ui/texts/auth';
+import { authTexts } from '@/ui/texts/auth';
 import { authColors, authLook } from './authLook';
 
 type Props = {

@@ -1,4 +1,4 @@
-import { authTexts } from '../../ui/texts/auth';
+import { authTexts } from '@/ui/texts/auth';
 
 /**
  * One or more characters other than "@", the at sign, one or more such

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { withNodeFetch } from '../../platform/testing/withNodeFetch';
-import { tokenVault } from '../../platform/tokenVault';
+import { withNodeFetch } from '@/platform/testing/withNodeFetch';
+import { tokenVault } from '@/platform/tokenVault';
 import {
   apiUrl,
   contentUrl,
@@ -13,11 +13,11 @@ import {
   postForm,
   postJson,
   postMultipart,
-} from '../http';
-import { onSessionRefused } from '../session';
+} from '@/backend/http';
+import { onSessionRefused } from '@/backend/session';
 
 const mockBases = { api: '', content: '' };
-jest.mock('../../config/settings', () => ({
+jest.mock('@/config/settings', () => ({
   settings: {
     get apiBaseUrl() {
       return mockBases.api;
@@ -27,8 +27,8 @@ jest.mock('../../config/settings', () => ({
     },
   },
 }));
-jest.mock('../../platform/tokenVault', () => {
-  const { createMemoryTokenVault } = jest.requireActual('../../platform/testing/memoryTokenVault');
+jest.mock('@/platform/tokenVault', () => {
+  const { createMemoryTokenVault } = jest.requireActual('@/platform/testing/memoryTokenVault');
   return { tokenVault: createMemoryTokenVault() };
 });
 

@@ -10,15 +10,20 @@ import { useOwnershipCheck } from './useOwnershipCheck';
 type Props = {
   readonly matchId: number;
   readonly isPremium: boolean;
+  /** Ownership already proven (a purchase reply): shown without waiting for the row's own check. */
+  readonly owned: boolean;
   readonly onTip: (tip: UnlockedTip) => void;
   readonly onAnalysis: () => void;
   readonly onComments: () => void;
 };
 
-/** "Анализ" and "Обсудить"; a premium match shows them only once its own check confirms the tip is owned. */
-export function ActionButtons({ matchId, isPremium, onTip, onAnalysis, onComments }: Props) {
+/**
+ * "Анализ" and "Обсудить"; a premium match shows them only once its own check confirms the
+ * tip is owned, or a purchase reply has proven it.
+ */
+export function ActionButtons({ matchId, isPremium, owned, onTip, onAnalysis, onComments }: Props) {
   const confirmed = useOwnershipCheck(matchId, onTip);
-  if (isPremium && !confirmed) return null;
+  if (isPremium && !confirmed && !owned) return null;
   return (
     <View style={styles.row}>
       <CardButton

@@ -144,6 +144,24 @@ describe('a premium match', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Анализ' }));
     expect(onAnalysis).toHaveBeenCalledWith(premium, 'Обе команды забивают.');
   });
+
+  const TIP = '"prediction":"ТБ 2.5","p1":40,"x":35,"p2":25,"analysis":"Обе команды забивают."';
+  test.each([
+    ['a fresh purchase', `{"success":true,"already":false,${TIP}}`],
+    ['an already-bought reply', `{"success":false,"already":true,${TIP}}`],
+  ])('%s opens the probabilities and the buttons at once, without a new check', async (_case, body) => {
+    const { onAnalysis } = await renderCard(premium);
+    await act(async () => pendingChecks.forEach((check) => check.resolve(reply(200, '{"bought":false}'))));
+    await fireEvent.press(screen.getByRole('button', { name: /Открыть совет/ }));
+    await act(async () => pendingChecks[3].resolve(reply(200, body)));
+
+    expect(screen.queryByText('Вероятности скрыты (Премиум)')).not.toBeOnTheScreen();
+    expect(screen.getByText('40%')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Обсудить' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Анализ' }));
+    expect(onAnalysis).toHaveBeenCalledWith(premium, 'Обе команды забивают.');
+    expect(checks()).toHaveLength(3);
+  });
 });
 
 test('an expired match draws nothing and asks nothing', async () => {

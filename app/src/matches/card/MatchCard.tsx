@@ -38,6 +38,10 @@ function MatchCardView({ match, onAnalysis, onComments }: MatchCardProps) {
   const [cardTip, setCardTip] = useState<CardTip | null>(null);
   const matchId = match.id;
   const onTip = useCallback((tip: UnlockedTip) => setCardTip({ matchId, tip }), [matchId]);
+  // A purchase reply proves ownership: the rows open with the tip, without waiting for a new check.
+  const [ownedId, setOwnedId] = useState<number | null>(null);
+  const onOwned = useCallback(() => setOwnedId(matchId), [matchId]);
+  const owned = ownedId === matchId;
 
   if (status.expired) return null;
 
@@ -53,15 +57,22 @@ function MatchCardView({ match, onAnalysis, onComments }: MatchCardProps) {
       <View style={styles.league}>
         <Text style={styles.leagueText}>{match.league}</Text>
       </View>
-      <PremiumPredictionBlock match={match} tip={unlocked} onTip={onTip} />
+      <PremiumPredictionBlock match={match} tip={unlocked} onTip={onTip} onOwned={onOwned} />
       {!status.live && <CountdownRow match={match} />}
       {status.startingSoon && <StatusNotice kind="soon" />}
       {status.live && <StatusNotice kind="live" />}
       <Text style={styles.odds}>{matchTexts.oddsPrefix + toFixedHalfAway(match.odds, 2)}</Text>
-      <ProbabilitiesRow matchId={matchId} isPremium={match.isPremium} values={shown} onTip={onTip} />
+      <ProbabilitiesRow
+        matchId={matchId}
+        isPremium={match.isPremium}
+        owned={owned}
+        values={shown}
+        onTip={onTip}
+      />
       <ActionButtons
         matchId={matchId}
         isPremium={match.isPremium}
+        owned={owned}
         onTip={onTip}
         onAnalysis={() => onAnalysis(match, shown.analysis)}
         onComments={() => onComments(match)}

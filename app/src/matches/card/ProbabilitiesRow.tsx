@@ -11,15 +11,20 @@ import { useOwnershipCheck } from './useOwnershipCheck';
 type Props = {
   readonly matchId: number;
   readonly isPremium: boolean;
+  /** Ownership already proven (a purchase reply): shown without waiting for the row's own check. */
+  readonly owned: boolean;
   /** The percentages to show (a premium match's come from an ownership or purchase reply). */
   readonly values: Pick<UnlockedTip, 'p1' | 'x' | 'p2'>;
   readonly onTip: (tip: UnlockedTip) => void;
 };
 
-/** The three outcome probabilities; a premium match keeps them hidden until its own check confirms the tip is owned. */
-export function ProbabilitiesRow({ matchId, isPremium, values, onTip }: Props) {
+/**
+ * The three outcome probabilities; a premium match keeps them hidden until its own check
+ * confirms the tip is owned, or a purchase reply has proven it.
+ */
+export function ProbabilitiesRow({ matchId, isPremium, owned, values, onTip }: Props) {
   const confirmed = useOwnershipCheck(matchId, onTip);
-  if (isPremium && !confirmed) {
+  if (isPremium && !confirmed && !owned) {
     return (
       <LinearGradient
         colors={[matchColors.amberTintLight, matchColors.orangeTintLight]}

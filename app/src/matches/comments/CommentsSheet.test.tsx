@@ -134,17 +134,51 @@ describe('sending', () => {
     expect(input().props.value).toBe('');
   });
 
-  test('a 500 is not reported: the list reloads and the input clears', async () => {
+  test.each([
+    [
+      'too soon after the last one (429)',
+      () =>
+        Promise.resolve(
+          reply(429, '{"success":false,"message":"Слишком часто. Подождите несколько секунд"}'),
+        ),
+      'Слишком часто. Подождите несколько секунд',
+    ],
+    [
+      'a 500 without a message',
+      () => Promise.resolve(reply(500, '<html>boom</html>')),
+      'Комментарий не отправлен',
+    ],
+    [
+      'a failed connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Комментарий не отправлен',
+    ],
+  ])(
+    'refused or failed, %s: the text comes back and the reason shows; no reload',
+    async (_case, answer, message) => {
+      await openSheet();
+      const sent = deferred<Reply>();
+      post.mockReturnValue(sent.promise);
+      await fireEvent.changeText(input(), ' Второй комментарий ');
+      await pressSend();
+      expect(input().props.value).toBe('');
+      await act(async () => answer().then(sent.resolve, sent.reject));
+      expect(input().props.value).toBe(' Второй комментарий ');
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(get).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a refused text does not overwrite what has been typed since', async () => {
     await openSheet();
-    post.mockResolvedValue(reply(500, '{"error":"boom"}'));
-    get.mockResolvedValue(thread(A));
-    await fireEvent.changeText(input(), 'Текст');
+    const sent = deferred<Reply>();
+    post.mockReturnValue(sent.promise);
+    await fireEvent.changeText(input(), 'Первый');
     await pressSend();
-    await act(async () => {});
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(shownTopToBottom()).toEqual(['Первый']);
-    expect(input().props.value).toBe('');
-    expect(screen.queryByText(/ошибка/i)).not.toBeOnTheScreen();
+    await fireEvent.changeText(input(), 'Уже другой');
+    await act(async () => sent.resolve(reply(429, '{"message":"Слишком часто"}')));
+    expect(input().props.value).toBe('Уже другой');
+    expect(screen.getByRole('alert')).toHaveTextContent('Слишком часто');
   });
 
   test('spaces only send nothing and keep the input', async () => {
@@ -155,16 +189,6 @@ describe('sending', () => {
     expect(post).not.toHaveBeenCalled();
     expect(get).toHaveBeenCalledTimes(1);
     expect(input().props.value).toBe('   ');
-  });
-
-  test('a failed connection stops the send: no reload, the text stays', async () => {
-    await openSheet();
-    post.mockRejectedValue(new TypeError('Network request failed'));
-    await fireEvent.changeText(input(), 'Текст');
-    await pressSend();
-    await act(async () => {});
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(input().props.value).toBe('Текст');
   });
 
   test('the list on screen stays until the reload arrives, then is replaced whole', async () => {

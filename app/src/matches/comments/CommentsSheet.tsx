@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 
 import type { Comment } from '@/matches/model';
-import { Sheet } from '@/ui/components';
+import { Sheet, SnackBarHost, useSnackBar } from '@/ui/components';
 import { matchTexts } from '@/ui/texts/matches';
 import { colors, fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
 import { CommentInput } from './CommentInput';
-import { useCommentsThread } from './useCommentsThread';
+import { type CommentsNotice, useCommentsThread } from './useCommentsThread';
 
 type Props = {
   readonly matchId: number;
@@ -50,17 +50,33 @@ export function CommentsSheet({ matchId, onClose }: Props) {
           <ActivityIndicator size="large" color={matchColors.orange} testID="comments-spinner" />
         </View>
       ) : (
-        <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <CommentsHeader onClose={onClose} />
-          <CommentsList comments={thread.comments} />
-          <CommentInput inputRef={inputRef} value={thread.draft} onChangeText={thread.setDraft} />
-          <Pressable accessibilityRole="button" onPress={thread.send} style={styles.sendButton}>
-            <Text style={styles.sendLabel}>{matchTexts.send}</Text>
-          </Pressable>
-        </KeyboardAvoidingView>
+        <SnackBarHost>
+          <Announce notice={thread.notice} />
+          <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            <CommentsHeader onClose={onClose} />
+            <CommentsList comments={thread.comments} />
+            <CommentInput inputRef={inputRef} value={thread.draft} onChangeText={thread.setDraft} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void thread.send()}
+              style={styles.sendButton}
+            >
+              <Text style={styles.sendLabel}>{matchTexts.send}</Text>
+            </Pressable>
+          </KeyboardAvoidingView>
+        </SnackBarHost>
       )}
     </Sheet>
   );
+}
+
+/** Hands each new notice of the thread to the sheet's snack bar. */
+function Announce({ notice }: { notice: CommentsNotice | null }) {
+  const show = useSnackBar();
+  useEffect(() => {
+    if (notice !== null) show(notice.text);
+  }, [notice, show]);
+  return null;
 }
 
 function CommentsHeader({ onClose }: { onClose: () => void }) {

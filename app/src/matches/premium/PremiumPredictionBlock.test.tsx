@@ -39,11 +39,13 @@ function routeReplies() {
 
 const calls = (path: string) => post.mock.calls.filter(([url]) => url.endsWith(path));
 
+let onOwned: jest.Mock;
 async function renderBlock(match = premium) {
   const onTip = jest.fn<void, [UnlockedTip]>();
+  onOwned = jest.fn();
   await render(
     <SnackBarHost>
-      <PremiumPredictionBlock match={match} tip={null} onTip={onTip} />
+      <PremiumPredictionBlock match={match} tip={null} onTip={onTip} onOwned={onOwned} />
     </SnackBarHost>,
   );
   return onTip;
@@ -153,7 +155,9 @@ describe('buying the tip', () => {
     if (look === 'opened') {
       expect(screen.getByText('Премиум Совет: ')).toBeOnTheScreen();
       expect(onTip).toHaveBeenCalledWith(TIP);
+      expect(onOwned).toHaveBeenCalledTimes(1);
     } else {
+      expect(onOwned).not.toHaveBeenCalled();
       expect(screen.getByText('Премиум совет скрыт')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: /Открыть совет/ })).toBeEnabled();
       expect(onTip).not.toHaveBeenCalled();

@@ -16,11 +16,13 @@ export type PremiumPredictionBlockProps = {
   readonly tip: UnlockedTip | null;
   /** Receives withheld values from the block's own replies. */
   readonly onTip: (tip: UnlockedTip) => void;
+  /** A purchase reply proved the tip is owned (bought now or before). */
+  readonly onOwned: () => void;
 };
 
 /** The tip of a match: shown at once for an ordinary match, opened or unlockable for a premium one. */
-export function PremiumPredictionBlock({ match, tip, onTip }: PremiumPredictionBlockProps) {
-  const block = usePremiumBlock(match, onTip);
+export function PremiumPredictionBlock({ match, tip, onTip, onOwned }: PremiumPredictionBlockProps) {
+  const block = usePremiumBlock(match, onTip, onOwned);
   if (!match.isPremium) {
     return <Text style={styles.ordinary}>{matchTexts.ordinaryTipPrefix + match.prediction}</Text>;
   }

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Dialog } from '@/ui/components';
 import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
@@ -10,24 +11,14 @@ import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from 
  */
 export function UnlockOverlay({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <View style={styles.box} testID="premium-unlock-overlay">
-          <MaterialIcons name="lock-open" size={matchSizes.unlockIcon} color={matchColors.amber} />
-          <Text style={styles.text}>{matchTexts.premiumUnlocked}</Text>
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onClose={onClose} plain style={styles.box} testID="premium-unlock-overlay">
+      <MaterialIcons name="lock-open" size={matchSizes.unlockIcon} color={matchColors.amber} />
+      <Text style={styles.text}>{matchTexts.premiumUnlocked}</Text>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: matchColors.scrim,
-  },
   box: {
     alignItems: 'center',
     gap: spacing.md,

@@ -2,7 +2,6 @@ export { PremiumPredictionBlock, type PremiumPredictionBlockProps } from './Prem
 export {
   buyPremium,
   checkPremium,
-  checkPremiumBought,
   type Ownership,
   type PurchaseOutcome,
   readUnlockedTip,

@@ -76,11 +76,6 @@ export async function checkPremium(matchId: number): Promise<Ownership> {
   return { bought, tip: bought ? readUnlockedTip(reply) : null };
 }
 
-/** True exactly when the ownership reply's `bought` is the JSON literal true. */
-export async function checkPremiumBought(matchId: number): Promise<boolean> {
-  return (await checkPremium(matchId)).bought;
-}
-
 /**
  * Buys the match's premium tip. A fresh purchase needs `success` true and
  * `already` false (a missing `already` is not false); `already` true means it

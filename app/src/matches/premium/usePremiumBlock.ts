@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Match } from '@/matches/model';
 import { useSnackBar } from '@/ui/components';
+import { useStillShown } from '@/ui/hooks';
 import { matchTexts } from '@/ui/texts/matches';
 import { matchDurations } from '@/ui/theme';
 
@@ -21,27 +22,34 @@ export type PremiumBlockState = {
 /**
  * State, requests and timers of one premium block. A premium match asks once,
  * when the block is created, whether the tip is owned; afterwards only a
- * purchase changes it. Withheld values that a reply carries go to `onTip`.
- * Replies arriving after the block is gone are dropped.
+ * purchase changes it. Withheld values that a reply carries go to `onTip`;
+ * a purchase reply that proves ownership (bought now or before) is told to
+ * `onOwned`, so the rest of the card opens with the tip. Replies arriving
+ * after the block is gone are dropped.
  */
-export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void): PremiumBlockState {
+export function usePremiumBlock(
+  match: Match,
+  onTip: (tip: UnlockedTip) => void,
+  onOwned: () => void,
+): PremiumBlockState {
   const [loading, setLoading] = useState(false);
   const [bought, setBought] = useState(false);
   const [overlayVisible, setOverlayVisible] = useState(false);
 
-  const alive = useRef(true);
+  const shown = useStillShown();
   const loadingRef = useRef(false);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onTipRef = useRef(onTip);
   onTipRef.current = onTip;
+  const onOwnedRef = useRef(onOwned);
+  onOwnedRef.current = onOwned;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (overlayTimer.current) clearTimeout(overlayTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const { id, isPremium } = match;
 
@@ -85,11 +93,11 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
   const fetchMissingTip = useCallback(async () => {
     try {
       const ownership = await checkPremium(id);
-      if (alive.current && ownership.tip) onTipRef.current(ownership.tip);
+      if (shown() && ownership.tip) onTipRef.current(ownership.tip);
     } catch {
       // The opened tip then shows what the feed gave.
     }
-  }, [id]);
+  }, [id, shown]);
 
   const buy = useCallback(() => {
     if (loadingRef.current) return;
@@ -98,7 +106,7 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
     buyPremium(id).then(
       (outcome) => {
         loadingRef.current = false;
-        if (!alive.current) return;
+        if (!shown()) return;
         setLoading(false);
         if (outcome.kind === 'refused') {
           showSnack(outcome.message ?? matchTexts.purchaseFailed);
@@ -107,18 +115,19 @@ export function usePremiumBlock(match: Match, onTip: (tip: UnlockedTip) => void)
         if (outcome.kind === 'opened') showOverlay();
         else showSnack(matchTexts.alreadyUnlocked);
         setBought(true);
+        onOwnedRef.current();
         if (outcome.tip) onTipRef.current(outcome.tip);
         else void fetchMissingTip();
       },
       () => {
         // A failed request or an unreadable reply: leave the busy state and say so.
         loadingRef.current = false;
-        if (!alive.current) return;
+        if (!shown()) return;
         setLoading(false);
         showSnack(matchTexts.purchaseFailed);
       },
     );
-  }, [id, showSnack, showOverlay, fetchMissingTip]);
+  }, [id, shown, showSnack, showOverlay, fetchMissingTip]);
 
   return { loading, bought, overlayVisible, buy, closeOverlay };
 }

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import { MatchCard } from '../card';
-import type { Match } from '../model';
-import { homeTexts } from '../../ui/texts/home';
-import { colors } from '../../ui/theme';
+import { MatchCard } from '@/matches/card';
+import type { Match } from '@/matches/model';
+import { homeTexts } from '@/ui/texts/home';
+import { colors } from '@/ui/theme';
 import type { FeedState } from './feedState';
 import { matchesOfSport } from './sportFilter';
 import { LIST_WINDOW, tabStyles as styles } from './tabLook';

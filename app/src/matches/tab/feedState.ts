@@ -1,4 +1,4 @@
-import type { Match } from '../model';
+import type { Match } from '@/matches/model';
 
 /** Where the home screen's single load of the match feed stands. */
 export type FeedState =

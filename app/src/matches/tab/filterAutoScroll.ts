@@ -1,4 +1,10 @@
-import { easeInOut, type Curve } from './easing';
+import { Easing } from 'react-native';
+
+/** A timing curve: progress in time (0..1) to progress in distance. */
+type Curve = (t: number) => number;
+
+/** Slow start, slow end: the CSS ease-in-out curve, as the browser's glide uses. */
+const easeInOut: Curve = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** What the auto-scroll needs from the sport filter strip while it is on screen. */
 export interface ScrollStrip {

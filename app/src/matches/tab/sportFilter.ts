@@ -1,4 +1,4 @@
-import { homeTexts } from '../../ui/texts/home';
+import { homeTexts } from '@/ui/texts/home';
 
 /** The sport filters of the matches tab, in strip order. There is no "all sports" filter. */
 export const SPORT_FILTERS: readonly { readonly value: string; readonly label: string }[] = [

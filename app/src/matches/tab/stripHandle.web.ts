@@ -39,7 +39,12 @@ export function createStripHandle(scroll: RefObject<ScrollView | null>, metrics:
   return {
     maxScrollOffset: () => {
       const element = node();
-      return element ? element.scrollWidth - element.clientWidth : metrics.content - metrics.viewport;
+      if (!element) return metrics.content - metrics.viewport;
+      // While a glide runs, its shift widens the scrollable area (a backward glide pushes the
+      // content past its end): measure the content's own box, which no transform changes.
+      const content = element.firstElementChild as HTMLElement | null;
+      const width = running && content ? content.offsetWidth : element.scrollWidth;
+      return width - element.clientWidth;
     },
     offset: () => {
       const element = node();

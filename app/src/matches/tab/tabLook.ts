@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
 /** Colours of the matches tab that the shared theme does not name. */
 export const tabColors = {

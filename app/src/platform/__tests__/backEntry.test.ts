@@ -1,4 +1,4 @@
-import { createBackEntries } from '../backEntry.web';
+import { createBackEntries } from '@/platform/backEntry.web';
 
 /**
  * A browser's session history: entries with their states, the current index, and

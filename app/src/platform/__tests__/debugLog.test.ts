@@ -1,6 +1,6 @@
-import { debugLog, maskSecrets } from '../debugLog';
-import { createDebugLog } from '../debugLog.types';
-import { captureDebugLog } from '../testing/debugLogCapture';
+import { debugLog, maskSecrets } from '@/platform/debugLog';
+import { createDebugLog } from '@/platform/debugLog.types';
+import { captureDebugLog } from '@/platform/testing/debugLogCapture';
 
 describe('debug log masking', () => {
   it.each([

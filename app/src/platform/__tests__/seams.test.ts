@@ -1,5 +1,5 @@
-import { createMemoryPreferences } from '../testing/memoryPreferences';
-import { createScriptedRandom, createSeededRandom } from '../testing/fakeRandom';
+import { createMemoryPreferences } from '@/platform/testing/memoryPreferences';
+import { createScriptedRandom, createSeededRandom } from '@/platform/testing/fakeRandom';
 
 describe('preferences store', () => {
   it.each([

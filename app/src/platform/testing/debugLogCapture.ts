@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../debugLog';
+import { setDebugLogSink } from '@/platform/debugLog';
 
 /** Collects debug lines (already masked) until `stop()`; call in beforeEach/afterEach. */
 export function captureDebugLog(): { readonly lines: string[]; stop(): void } {

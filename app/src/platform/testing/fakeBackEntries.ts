@@ -1,4 +1,4 @@
-import type { BackEntries } from '../backEntry.types';
+import type { BackEntries } from '@/platform/backEntry.types';
 
 export type FakeBackEntries = BackEntries & {
   /** The layers open now, bottom first. */

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock.types';
+import type { Clock } from '@/platform/clock.types';
 
 export type FakeClock = Clock & { set(ms: number): void; advance(ms: number): void };
 

@@ -1,4 +1,4 @@
-import type { GalleryPicker, PickedFile } from '../galleryPicker.types';
+import type { GalleryPicker, PickedFile } from '@/platform/galleryPicker.types';
 
 export type FakeGalleryPicker = GalleryPicker & { next: PickedFile | null; picks: number };
 

@@ -1,4 +1,4 @@
-import { randomSourceFrom, shuffleWith, type RandomSource } from '../random.types';
+import { randomSourceFrom, shuffleWith, type RandomSource } from '@/platform/random.types';
 
 /** A repeatable source (mulberry32) for tests that need many draws. */
 export function createSeededRandom(seed: number): RandomSource {

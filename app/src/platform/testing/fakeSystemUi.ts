@@ -1,4 +1,4 @@
-import type { SystemUi } from '../systemUi.types';
+import type { SystemUi } from '@/platform/systemUi.types';
 
 export type FakeSystemUi = SystemUi & { immersiveCalls: number };
 

@@ -1,4 +1,4 @@
-import type { TextSelection } from '../textSelection.types';
+import type { TextSelection } from '@/platform/textSelection.types';
 
 export type FakeTextSelection = TextSelection & {
   /** How many holds keep the page from selecting text right now. */

@@ -1,4 +1,4 @@
-import { createPreferencesStore, type KeyValueBackend, type PreferencesStore } from '../preferences.types';
+import { createPreferencesStore, type KeyValueBackend, type PreferencesStore } from '@/platform/preferences.types';
 
 export type MemoryPreferences = PreferencesStore & {
   /** The raw stored texts, for assertions. */

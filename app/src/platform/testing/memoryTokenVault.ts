@@ -1,4 +1,4 @@
-import type { TokenVault } from '../tokenVault.types';
+import type { TokenVault } from '@/platform/tokenVault.types';
 
 export type MemoryTokenVault = TokenVault & { token: string | null };
 

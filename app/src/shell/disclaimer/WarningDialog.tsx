@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { disclaimerTexts } from '../../ui/texts/disclaimer';
-import { colors } from '../../ui/theme';
+import { Dialog } from '@/ui/components';
+import { disclaimerTexts } from '@/ui/texts/disclaimer';
+import { colors } from '@/ui/theme';
 import {
   DISCLAIMER_GRADIENT,
   DISCLAIMER_GRADIENT_END,
@@ -30,27 +31,25 @@ export function WarningDialog({ visible, onClosed }: Props) {
     onClosed();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClosed}>
-      <View style={styles.backdrop}>
-        <LinearGradient
-          colors={DISCLAIMER_GRADIENT}
-          start={DISCLAIMER_GRADIENT_START}
-          end={DISCLAIMER_GRADIENT_END}
-          style={styles.dialog}
-        >
-          <View style={styles.column} accessibilityRole="alert">
-            <MaterialIcons name="warning" size={WARNING_ICON_SIZE} color={colors.text} />
-            <Text style={styles.title}>{disclaimerTexts.title}</Text>
-            <ScrollView style={styles.textArea}>
-              <Text style={styles.text}>{disclaimerTexts.body}</Text>
-            </ScrollView>
-            <Pressable style={styles.button} onPress={accept} accessibilityRole="button">
-              <Text style={styles.buttonText}>{disclaimerTexts.accept}</Text>
-            </Pressable>
-          </View>
-        </LinearGradient>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onClose={onClosed} plain style={styles.dialog}>
+      <LinearGradient
+        colors={DISCLAIMER_GRADIENT}
+        start={DISCLAIMER_GRADIENT_START}
+        end={DISCLAIMER_GRADIENT_END}
+        style={styles.gradient}
+      >
+        <View style={styles.column} accessibilityRole="alert">
+          <MaterialIcons name="warning" size={WARNING_ICON_SIZE} color={colors.text} />
+          <Text style={styles.title}>{disclaimerTexts.title}</Text>
+          <ScrollView style={styles.textArea}>
+            <Text style={styles.text}>{disclaimerTexts.body}</Text>
+          </ScrollView>
+          <Pressable style={styles.button} onPress={accept} accessibilityRole="button">
+            <Text style={styles.buttonText}>{disclaimerTexts.accept}</Text>
+          </Pressable>
+        </View>
+      </LinearGradient>
+    </Dialog>
   );
 }
 

@@ -1,4 +1,4 @@
-import { preferences } from '../../platform/preferences';
+import { preferences } from '@/platform/preferences';
 
 /** Whether this device's user has accepted the disclaimer. */
 export const WarningStorage = {

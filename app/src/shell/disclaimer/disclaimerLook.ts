@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
 /** The dialog's violet diagonal gradient, top left to bottom right. */
 export const DISCLAIMER_GRADIENT = ['#5B2A86', '#3A1C71', '#24124A'] as const;
@@ -11,13 +11,6 @@ const BUTTON_TEXT = '#000000';
 const DIALOG_MAX_WIDTH = 420;
 
 export const disclaimerStyles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.scrim,
-  },
   dialog: {
     width: '100%',
     maxWidth: DIALOG_MAX_WIDTH,
@@ -25,6 +18,7 @@ export const disclaimerStyles = StyleSheet.create({
     borderRadius: radii.xl,
     overflow: 'hidden',
   },
+  gradient: { flexShrink: 1 },
   column: {
     alignItems: 'center',
     padding: spacing.xl,

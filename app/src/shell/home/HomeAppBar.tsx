@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { homeTexts } from '../../ui/texts/home';
-import { colors } from '../../ui/theme';
+import { homeTexts } from '@/ui/texts/home';
+import { colors } from '@/ui/theme';
 import { avatarImage } from './avatarImages';
 import { homeColors, homeSizes, homeStyles as styles } from './homeLook';
 

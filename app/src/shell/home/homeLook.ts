@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '../../ui/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/ui/theme';
 
 /** Colours of the home screen's frame that the shared theme does not name. */
 export const homeColors = {

@@ -1,7 +1,7 @@
-import { clock } from '../../platform/clock';
-import { debugLog } from '../../platform/debugLog';
-import { preferences } from '../../platform/preferences';
-import { homeTexts } from '../../ui/texts/home';
+import { clock } from '@/platform/clock';
+import { debugLog } from '@/platform/debugLog';
+import { preferences } from '@/platform/preferences';
+import { homeTexts } from '@/ui/texts/home';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { MaterialIcons } from '@expo/vector-icons';
 
-import { homeTexts } from '../../ui/texts/home';
+import { homeTexts } from '@/ui/texts/home';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -11,8 +11,8 @@ import { urlOpener } from '@/platform/urlOpener';
 import { useStillShown } from '@/ui/hooks';
 import { homeTexts } from '@/ui/texts/home';
 
-import { useWarningDialog } from '../disclaimer/WarningDialog';
-import { WarningStorage } from '../disclaimer/WarningStorage';
+import { useWarningDialog } from '@/shell/disclaimer/WarningDialog';
+import { WarningStorage } from '@/shell/disclaimer/WarningStorage';
 import { afterFirstFrame } from './afterFirstFrame';
 import { expireAdFreePeriod, readCachedAvatar } from './homeStorage';
 import { MATCHES_TAB } from './homeTabs';

@@ -38,4 +38,6 @@ export const matchTexts = {
   commentHint: 'Написать комментарий...',
   send: 'Отправить',
   anonymous: 'Аноним',
+  /** A comment the server refused without a message of its own, or that did not reach it. */
+  commentNotSent: 'Комментарий не отправлен',
 } as const;

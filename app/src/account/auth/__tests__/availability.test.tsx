@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { postForm } from '@/backend/http';
 import { authTexts } from '@/ui/texts/auth';
 
-import { markOf, openAuthScreen, tap, toRegistration, type } from '../testing/authScreen';
-import { createFakeAuthApi } from '../testing/fakeAuthApi';
+import { markOf, openAuthScreen, tap, toRegistration, type } from '@/account/auth/testing/authScreen';
+import { createFakeAuthApi } from '@/account/auth/testing/fakeAuthApi';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
 jest.mock('@/platform/preferences', () => {

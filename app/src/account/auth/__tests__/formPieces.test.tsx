@@ -4,7 +4,13 @@ import { settings } from '@/config/settings';
 import { urlOpener } from '@/platform/urlOpener';
 import { authTexts } from '@/ui/texts/auth';
 
-import { openAuthScreen, snackText, tap, tickAgreement, toRegistration } from '../testing/authScreen';
+import {
+  openAuthScreen,
+  snackText,
+  tap,
+  tickAgreement,
+  toRegistration,
+} from '@/account/auth/testing/authScreen';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
 jest.mock('@/platform/preferences', () => {

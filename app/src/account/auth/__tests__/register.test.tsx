@@ -12,8 +12,8 @@ import {
   tickAgreement,
   toRegistration,
   type,
-} from '../testing/authScreen';
-import { createFakeAuthApi } from '../testing/fakeAuthApi';
+} from '@/account/auth/testing/authScreen';
+import { createFakeAuthApi } from '@/account/auth/testing/fakeAuthApi';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
 jest.mock('@/platform/preferences', () => {

@@ -6,8 +6,15 @@ import { clearSessionToken, loadSessionToken } from '@/backend/session';
 import { preferences } from '@/platform/preferences';
 import { authTexts } from '@/ui/texts/auth';
 
-import { expectPath, HOME_TEXT, openAuthScreen, snackText, tap, type } from '../testing/authScreen';
-import { createFakeAuthApi } from '../testing/fakeAuthApi';
+import {
+  expectPath,
+  HOME_TEXT,
+  openAuthScreen,
+  snackText,
+  tap,
+  type,
+} from '@/account/auth/testing/authScreen';
+import { createFakeAuthApi } from '@/account/auth/testing/fakeAuthApi';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
 jest.mock('@/platform/preferences', () => {

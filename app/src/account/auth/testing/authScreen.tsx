@@ -3,8 +3,8 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import AuthRoute from '../../../app/auth';
-import { authTexts } from '../../../ui/texts/auth';
+import AuthRoute from '@/app/auth';
+import { authTexts } from '@/ui/texts/auth';
 
 export const HOME_TEXT = 'home screen';
 

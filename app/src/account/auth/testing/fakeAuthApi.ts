@@ -1,5 +1,5 @@
-import type { HttpReply, postForm } from '../../../backend/http';
-import { settings } from '../../../config/settings';
+import type { HttpReply, postForm } from '@/backend/http';
+import { settings } from '@/config/settings';
 
 /** One form post the screen sent; it stays pending until the test answers it. */
 export type SentForm = {

@@ -3,10 +3,10 @@ import { useState } from 'react';
 
 import { postForm } from '@/backend/http';
 
-import { Match } from '../../model';
-import type { FeedState } from '../feedState';
-import { FilterAutoScroll } from '../filterAutoScroll';
-import { MatchesTab } from '../MatchesTab';
+import { Match } from '@/matches/model';
+import type { FeedState } from '@/matches/tab/feedState';
+import { FilterAutoScroll } from '@/matches/tab/filterAutoScroll';
+import { MatchesTab } from '@/matches/tab/MatchesTab';
 
 jest.mock('@/backend/http', () => ({
   ...jest.requireActual('@/backend/http'),

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { createMemoryPreferences } from '../../../platform/testing/memoryPreferences';
-import { disclaimerTexts } from '../../../ui/texts/disclaimer';
-import { useWarningDialog } from '../WarningDialog';
-import { WarningStorage } from '../WarningStorage';
+import { createMemoryPreferences } from '@/platform/testing/memoryPreferences';
+import { disclaimerTexts } from '@/ui/texts/disclaimer';
+import { useWarningDialog } from '@/shell/disclaimer/WarningDialog';
+import { WarningStorage } from '@/shell/disclaimer/WarningStorage';
 
 const mockStore = { current: createMemoryPreferences() };
-jest.mock('../../../platform/preferences', () => ({
+jest.mock('@/platform/preferences', () => ({
   get preferences() {
     return mockStore.current;
   },

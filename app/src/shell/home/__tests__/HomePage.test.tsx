@@ -2,24 +2,38 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '../../../config/settings';
-import { FilterAutoScroll } from '../../../matches/tab/filterAutoScroll';
-import { preferences } from '../../../platform/preferences';
-import { rewardedAds } from '../../../platform/rewardedAds';
-import { urlOpener } from '../../../platform/urlOpener';
-import { captureDebugLog } from '../../../platform/testing/debugLogCapture';
-import type { FakeUrlOpener } from '../../../platform/testing/fakeUrlOpener';
-import type { MemoryPreferences } from '../../../platform/testing/memoryPreferences';
-import { HomePage } from '../HomePage';
+import { settings } from '@/config/settings';
+import { FilterAutoScroll } from '@/matches';
+import { preferences } from '@/platform/preferences';
+import { rewardedAds } from '@/platform/rewardedAds';
+import { urlOpener } from '@/platform/urlOpener';
+import { captureDebugLog } from '@/platform/testing/debugLogCapture';
+import type { FakeUrlOpener } from '@/platform/testing/fakeUrlOpener';
+import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
+import { HomePage } from '@/shell/home/HomePage';
 
-jest.mock('../../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../../platform/testing/memoryPreferences').createMemoryPreferences(),
+// The other tabs are their features' own screens, with requests and timers of their own:
+// here each is a page that only says which one it is.
+function mockPage(name: string) {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return () => createElement(Text, { accessibilityRole: 'header' }, name);
+}
+jest.mock('@/chat', () => ({ ...jest.requireActual('@/chat'), ChatPage: mockPage('chat page') }));
+jest.mock('@/express', () => ({ ...jest.requireActual('@/express'), ExpressPage: mockPage('express page') }));
+jest.mock('@/reference', () => ({
+  ...jest.requireActual('@/reference'),
+  StrategiesPage: mockPage('strategies page'),
+  BookmakersPage: mockPage('bookmakers page'),
 }));
-jest.mock('../../../platform/rewardedAds', () => ({
-  rewardedAds: jest.requireActual('../../../platform/testing/fakeRewardedAds').createFakeRewardedAds(),
+jest.mock('@/platform/preferences', () => ({
+  preferences: jest.requireActual('@/platform/testing/memoryPreferences').createMemoryPreferences(),
 }));
-jest.mock('../../../platform/urlOpener', () => ({
-  urlOpener: jest.requireActual('../../../platform/testing/fakeUrlOpener').createFakeUrlOpener(),
+jest.mock('@/platform/rewardedAds', () => ({
+  rewardedAds: jest.requireActual('@/platform/testing/fakeRewardedAds').createFakeRewardedAds(),
+}));
+jest.mock('@/platform/urlOpener', () => ({
+  urlOpener: jest.requireActual('@/platform/testing/fakeUrlOpener').createFakeUrlOpener(),
 }));
 
 const store = preferences as MemoryPreferences;
@@ -234,10 +248,10 @@ describe('home screen frame', () => {
     await openHome();
     await settle();
     for (const [tab, title] of [
-      ['Чат', 'Чат'],
-      ['Экспресс', 'Экспресс'],
-      ['Стратегии', 'Стратегии'],
-      ['Халява', 'Букмекеры'],
+      ['Чат', 'chat page'],
+      ['Экспресс', 'express page'],
+      ['Стратегии', 'strategies page'],
+      ['Халява', 'bookmakers page'],
     ] as const) {
       await fireEvent.press(screen.getAllByText(tab).at(-1)!);
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();

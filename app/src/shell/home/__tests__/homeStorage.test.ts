@@ -1,15 +1,15 @@
-import { clock } from '../../../platform/clock';
-import { preferences } from '../../../platform/preferences';
-import { captureDebugLog } from '../../../platform/testing/debugLogCapture';
-import type { FakeClock } from '../../../platform/testing/fakeClock';
-import type { MemoryPreferences } from '../../../platform/testing/memoryPreferences';
-import { expireAdFreePeriod, logDateTime } from '../homeStorage';
+import { clock } from '@/platform/clock';
+import { preferences } from '@/platform/preferences';
+import { captureDebugLog } from '@/platform/testing/debugLogCapture';
+import type { FakeClock } from '@/platform/testing/fakeClock';
+import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
+import { expireAdFreePeriod, logDateTime } from '@/shell/home/homeStorage';
 
-jest.mock('../../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../../platform/testing/memoryPreferences').createMemoryPreferences(),
+jest.mock('@/platform/preferences', () => ({
+  preferences: jest.requireActual('@/platform/testing/memoryPreferences').createMemoryPreferences(),
 }));
-jest.mock('../../../platform/clock', () => ({
-  clock: jest.requireActual('../../../platform/testing/fakeClock').createFakeClock(),
+jest.mock('@/platform/clock', () => ({
+  clock: jest.requireActual('@/platform/testing/fakeClock').createFakeClock(),
 }));
 
 const store = preferences as MemoryPreferences;
