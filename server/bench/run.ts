@@ -6,6 +6,7 @@
 //   npm run bench   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_WORKERS, BENCH_CORE to tune)
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -80,6 +81,44 @@ async function recordReply(base: string, target: Target): Promise<{ contentType:
   };
 }
 
+/**
+ * One GET over a kept-alive connection as a polling client sends it, and the bytes of the whole answer as
+ * they come off the wire: status line, headers and body.
+ */
+function wireExchange(
+  base: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; bytes: number; etag: string | null }> {
+  const { hostname, port } = new URL(base);
+  const request =
+    `GET ${path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: keep-alive\r\n` +
+    Object.entries(headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('') +
+    '\r\n';
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    let received = Buffer.alloc(0);
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      const headEnd = received.indexOf('\r\n\r\n');
+      if (headEnd < 0) return;
+      const head = received.subarray(0, headEnd).toString('latin1');
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
+      const length = status === 304 ? 0 : Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+      if (received.length < headEnd + 4 + length) return;
+      socket.destroy();
+      resolve({
+        status,
+        bytes: headEnd + 4 + length,
+        etag: /\r\netag: *(.+)/i.exec(head)?.[1]?.trim() ?? null,
+      });
+    });
+    socket.once('error', reject);
+  });
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vantix-bench-'));
   const children: ChildProcess[] = [];
@@ -122,6 +161,15 @@ async function main(): Promise<void> {
       });
       console.log(`${target.name}: ${reply.body.length} bytes (${reply.contentType})`);
     }
+    // An open chat polls every two seconds; while nothing changes, each poll is a revalidation.
+    const full = await wireExchange(serviceBase, '/api/get_chat.php', {});
+    if (!full.etag) throw new Error('get_chat answered without an ETag');
+    const unchanged = await wireExchange(serviceBase, '/api/get_chat.php', { 'If-None-Match': full.etag });
+    if (unchanged.status !== 304) throw new Error(`an unchanged get_chat poll answered ${unchanged.status}`);
+    console.log(
+      `get_chat unchanged poll: ${unchanged.bytes} bytes on the wire (304), against ${full.bytes} for the full reply`,
+    );
+
     const fixture = join(work, 'replies.json');
     writeFileSync(fixture, JSON.stringify(recorded));
     const bare = await startChild<{ port: number }>(

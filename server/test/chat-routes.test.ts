@@ -11,7 +11,7 @@ import type {
   UnknownRow,
 } from 'kysely';
 import { runAdmin } from '../src/admin/run.ts';
-import { ChatFeed, type ChatMessageJson as ChatMessage } from '../src/domain/chatFeed.ts';
+import { ChatFeed, type ChatMessageJson as ChatMessage, type ChatReply } from '../src/domain/chatFeed.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
 import {
   ageLatestPosts,
@@ -201,6 +201,51 @@ forEachDatabase('chat endpoints', (target) => {
     await other.close();
   });
 
+  test('a poll holding the current tag gets 304 without a body; a post and a deletion change the tag', async () => {
+    const user = await signedInUser(t);
+    assert.equal((await t.app.inject(chatPost(user, 'до проверки'))).statusCode, 200);
+    const poll = (tag?: string) =>
+      t.app.inject({
+        method: 'GET',
+        url: '/api/get_chat.php',
+        headers: tag === undefined ? {} : { 'if-none-match': tag },
+      });
+    const first = await poll();
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.headers['cache-control'], 'no-cache');
+    const tag = String(first.headers.etag);
+    assert.match(tag, /^"\d+-[\w-]+"$/);
+
+    for (const held of [tag, `W/${tag}`, `"other", ${tag}`, '*']) {
+      const again = await poll(held);
+      assert.equal(again.statusCode, 304, held);
+      assert.equal(again.rawPayload.length, 0, held);
+      assert.equal(again.headers.etag, tag, held);
+      assert.equal(again.headers['cache-control'], 'no-cache', held);
+    }
+    assert.equal((await poll('"0-stale"')).statusCode, 200);
+
+    await ageLatestPosts(t.db, user.id);
+    assert.equal((await t.app.inject(chatPost(user, 'новый тег'))).statusCode, 200);
+    const afterPost = await poll(tag);
+    assert.equal(afterPost.statusCode, 200);
+    const postTag = String(afterPost.headers.etag);
+    assert.notEqual(postTag, tag);
+    assert.equal((afterPost.json() as ChatMessage[]).at(-1)?.text, 'новый тег');
+    assert.equal((await poll(postTag)).statusCode, 304);
+
+    const posted = (afterPost.json() as ChatMessage[]).at(-1) as ChatMessage;
+    assert.equal((await admin('delete-message', '--id', String(posted.id))).code, 0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const afterDelete = await poll(postTag);
+    assert.equal(afterDelete.statusCode, 200);
+    assert.notEqual(afterDelete.headers.etag, postTag);
+    assert.equal(
+      (afterDelete.json() as ChatMessage[]).some((m) => m.id === posted.id),
+      false,
+    );
+  });
+
   test('the chat reply is built once per change and served from memory in between', async () => {
     const counter = new QueryCounter();
     let now = 1_000_000;
@@ -216,20 +261,20 @@ forEachDatabase('chat endpoints', (target) => {
       return counter.count - before;
     };
 
-    let first: Buffer | undefined;
+    let first: ChatReply | undefined;
     assert.equal(await queries(async () => (first = await feed.reply())), 2, 'version and messages');
-    let again: Buffer[] = [];
+    let again: ChatReply[] = [];
     assert.equal(
       await queries(async () => (again = await Promise.all([1, 2, 3].map(() => feed.reply())))),
       0,
     );
     assert.ok(
-      again.every((bytes) => bytes === first),
+      again.every((reply) => reply.bytes === first?.bytes),
       'the same bytes, not a copy',
     );
 
     now += 1000;
-    let unchanged: Buffer | undefined;
+    let unchanged: ChatReply | undefined;
     assert.equal(await queries(async () => (unchanged = await feed.reply())), 1, 'only the version is read');
     assert.equal(unchanged, first);
 
@@ -237,12 +282,13 @@ forEachDatabase('chat endpoints', (target) => {
     assert.equal((await t.app.inject(chatPost(user, 'новость дня'))).statusCode, 200);
     assert.equal(await queries(() => feed.reply()), 0, 'within the recheck time the old reply stands');
     now += 1000;
-    let fresh: Buffer | undefined;
+    let fresh: ChatReply | undefined;
     assert.equal(
       await queries(async () => (fresh = await Promise.all([feed.reply(), feed.reply()]).then((r) => r[0]))),
       2,
     );
-    assert.equal((JSON.parse(String(fresh)) as ChatMessage[]).at(-1)?.text, 'новость дня');
+    assert.equal((JSON.parse(String(fresh?.bytes)) as ChatMessage[]).at(-1)?.text, 'новость дня');
+    assert.notEqual(fresh?.etag, first?.etag);
 
     feed.invalidate();
     assert.equal(await queries(() => feed.reply()), 1, 'a local change makes the next poll look at once');

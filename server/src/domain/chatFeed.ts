@@ -6,6 +6,11 @@
 // instances and deletions by the admin command count too). A post through
 // this instance marks the cache stale at once; otherwise the version is read
 // at most once per `recheckMs`, a single-row primary-key lookup.
+//
+// Each built reply carries an entity tag of the version it was built at (and
+// of its bytes, so two databases at the same version never share a tag): a
+// poll that names the tag it holds is answered "not modified".
+import { createHash } from 'node:crypto';
 import type { Db } from '../db/index.ts';
 
 export interface ChatFeedOptions {
@@ -65,17 +70,30 @@ export async function loadChatMessages(
   });
 }
 
+/** One built chat reply: the JSON bytes and the entity tag that names them. */
+export interface ChatReply {
+  readonly version: number;
+  readonly etag: string;
+  readonly bytes: Buffer;
+}
+
+function builtReply(version: number, messages: ChatMessageJson[]): ChatReply {
+  const bytes = Buffer.from(JSON.stringify(messages));
+  const digest = createHash('sha256').update(bytes).digest('base64url').slice(0, 12);
+  return { version, etag: `"${version}-${digest}"`, bytes };
+}
+
 async function currentVersion(db: Db): Promise<number> {
   const row = await db.selectFrom('chat_state').select('version').where('id', '=', 1).executeTakeFirst();
   return Number(row?.version ?? 0);
 }
 
 export class ChatFeed {
-  private cached: { version: number; bytes: Buffer } | null = null;
+  private cached: ChatReply | null = null;
   private checkedAt = Number.NEGATIVE_INFINITY;
   /** Raised by every local change; a refresh started before a change must not mark the cache fresh. */
   private generation = 0;
-  private pending: { generation: number; reply: Promise<Buffer> } | null = null;
+  private pending: { generation: number; reply: Promise<ChatReply> } | null = null;
   private readonly recheckMs: number;
   private readonly now: () => number;
 
@@ -93,9 +111,9 @@ export class ChatFeed {
     this.checkedAt = Number.NEGATIVE_INFINITY;
   }
 
-  /** The reply bytes: a JSON array of the newest messages, oldest first. */
-  async reply(): Promise<Buffer> {
-    if (this.cached && this.now() - this.checkedAt < this.recheckMs) return this.cached.bytes;
+  /** The reply: a JSON array of the newest messages, oldest first, with its tag. */
+  async reply(): Promise<ChatReply> {
+    if (this.cached && this.now() - this.checkedAt < this.recheckMs) return this.cached;
     if (this.pending && this.pending.generation === this.generation) return this.pending.reply;
     const generation = this.generation;
     const reply = this.refresh(generation).finally(() => {
@@ -105,17 +123,16 @@ export class ChatFeed {
     return reply;
   }
 
-  private async refresh(generation: number): Promise<Buffer> {
+  private async refresh(generation: number): Promise<ChatReply> {
     const startedAt = this.now();
     const version = await currentVersion(this.db);
     let cached = this.cached;
     if (!cached || cached.version !== version) {
-      const messages = await loadChatMessages(this.db, this.options);
-      cached = { version, bytes: Buffer.from(JSON.stringify(messages)) };
+      cached = builtReply(version, await loadChatMessages(this.db, this.options));
       // A slower, older refresh never replaces a newer reply.
       if (!this.cached || this.cached.version <= version) this.cached = cached;
     }
     if (generation === this.generation) this.checkedAt = startedAt;
-    return cached.bytes;
+    return cached;
   }
 }

@@ -36,3 +36,27 @@ export function refuse(
 ): FastifyReply {
   return sendJson(reply, status, { ...failureShapeOf(reply.request), ...extra, message });
 }
+
+/** Whether the request's If-None-Match names `etag` (the weak comparison conditional GETs use). */
+export function holdsCurrentTag(request: FastifyRequest, etag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const tag = part.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === etag;
+  });
+}
+
+/**
+ * A reply that clients revalidate on every poll: the bytes with their tag, or 304 without a body when the
+ * request already holds them.
+ */
+export function sendRevalidated(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  tagged: { readonly etag: string; readonly bytes: Buffer },
+): FastifyReply {
+  reply.header('etag', tagged.etag).header('cache-control', 'no-cache');
+  if (holdsCurrentTag(request, tagged.etag)) return reply.code(304).send();
+  return sendJsonBytes(reply, 200, tagged.bytes);
+}

@@ -3,13 +3,14 @@ import { postChatMessage } from '../../domain/chat.ts';
 import type { ChatFeed } from '../../domain/chatFeed.ts';
 import { cleanChatText } from '../../domain/chatRules.ts';
 import { hasControlCharacters } from '../../http/fields.ts';
-import { sendJson, sendJsonBytes } from '../../http/reply.ts';
+import { sendJson, sendRevalidated } from '../../http/reply.ts';
 import { CHAT_BAD_REQUEST, chatUser, refusalStatus, replyToValue } from './replies.ts';
 
 export async function messageRoutes(app: FastifyInstance, options: { feed: ChatFeed }): Promise<void> {
   const { feed } = options;
 
-  app.get('/get_chat.php', async (_request, reply) => sendJsonBytes(reply, 200, await feed.reply()));
+  // Polled every two seconds by every open chat: an unchanged conversation costs a 304 without a body.
+  app.get('/get_chat.php', async (request, reply) => sendRevalidated(request, reply, await feed.reply()));
 
   app.post(
     '/send_message.php',
