@@ -1,7 +1,9 @@
-import { ScrollView, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { historyTexts } from '@/ui/texts/reference';
+import { referenceDurations } from '@/ui/theme';
 
 import { FilterButton } from './FilterButton';
 import { HistoryAppBar } from './HistoryAppBar';
@@ -21,6 +23,18 @@ import { useHistoryPage } from './useHistoryPage';
  */
 export function HistoryPage() {
   const page = useHistoryPage();
+  const scroll = useRef<ScrollView>(null);
+  const scrolledTo = useRef(0);
+  const filtersAt = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledTo.current = event.nativeEvent.contentOffset.y;
+  };
+  // A filter tapped while the row sticks at the top shows its list from the first card.
+  const select = (label: (typeof HISTORY_FILTERS)[number]) => {
+    if (scrolledTo.current > filtersAt.current)
+      scroll.current?.scrollTo({ y: filtersAt.current, animated: false });
+    page.setSelectedFilter(label);
+  };
   const filters = (
     <View key="filters" style={styles.filters}>
       {HISTORY_FILTERS.map((label) => (
@@ -28,7 +42,7 @@ export function HistoryPage() {
           key={label}
           label={label}
           selected={label === page.selectedFilter}
-          onTap={() => page.setSelectedFilter(label)}
+          onTap={() => select(label)}
         />
       ))}
     </View>
@@ -39,13 +53,23 @@ export function HistoryPage() {
       <View style={styles.column}>
         <StatsBox stats={page.stats} record={page.hasArchive ? page.record : null} />
         <ScrollView
+          ref={scroll}
+          onScroll={onScroll}
+          scrollEventThrottle={referenceDurations.scrollEventsMs}
           style={styles.scroll}
           contentContainerStyle={styles.scrollContent}
           stickyHeaderIndices={[page.hasArchive ? 1 : 0]}
           testID="history-list"
         >
           {page.hasArchive && (
-            <View key="insights" style={styles.insights}>
+            <View
+              key="insights"
+              style={styles.insights}
+              onLayout={(event) => {
+                // The filter row follows right below (its own layout is relative to its sticky frame).
+                filtersAt.current = event.nativeEvent.layout.y + event.nativeEvent.layout.height;
+              }}
+            >
               <ProfitChart curve={page.curve} />
               <SportBreakdown rows={page.sports} />
             </View>

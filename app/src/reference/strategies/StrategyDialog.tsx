@@ -62,7 +62,7 @@ export function StrategyDialog({ title, icon, full, onClose }: Props) {
       visible
       onClose={onClose}
       dismissOnScrim
-      scrimLabel={strategyTexts.close}
+      scrimLabel={strategyTexts.closeArticle}
       plain
       style={styles.frame}
     >

@@ -71,6 +71,8 @@ export const strategyTexts = {
 
   more: 'Подробнее',
   close: 'Закрыть',
+  /** The dimmed area around the article, for screen readers. */
+  closeArticle: 'Закрыть статью',
   moreLabel: (title: string) => `Подробнее: ${title}`,
 } as const;
 
