@@ -449,6 +449,8 @@ export const referenceSizes = {
 export const referenceDurations = {
   /** The strategy dialog's fade and scale-up. */
   dialogOpenMs: 300,
+  /** How often the history list reports its scroll position. */
+  scrollEventsMs: 16,
 } as const;
 
 // ---------------------------------------------------------------------------
