@@ -155,17 +155,23 @@ forEachDatabase('admin commands', (target) => {
 
   test('publish-feed publishes a file as a whole or not at all; settle marks the archive', async () => {
     const now = Date.now();
-    const kickoff = new Date(now + 2 * 3_600_000);
-    const texts = new Intl.DateTimeFormat('ru-RU', {
-      timeZone: 'Europe/Moscow',
-      day: '2-digit',
-      month: '2-digit',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).formatToParts(kickoff);
-    const part = (type: string) => texts.find((p) => p.type === type)!.value;
+    /** The file's date and time texts of an instant. */
+    const wallClock = (ms: number) => {
+      const texts = new Intl.DateTimeFormat('ru-RU', {
+        timeZone: 'Europe/Moscow',
+        day: '2-digit',
+        month: '2-digit',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }).formatToParts(new Date(ms));
+      const part = (type: string) => texts.find((p) => p.type === type)!.value;
+      return {
+        date: `${part('day')}.${part('month')}.${part('year')}`,
+        time: `${part('hour')}:${part('minute')}`,
+      };
+    };
     const entry = {
       id: '5001',
       sport: 'hockey',
@@ -178,8 +184,7 @@ forEachDatabase('admin commands', (target) => {
       x: '20',
       p2: 30,
       analysis: 'Разбор',
-      date: `${part('day')}.${part('month')}.${part('year')}`,
-      time: `${part('hour')}:${part('minute')}`,
+      ...wallClock(now + 2 * 3_600_000),
       isPremium: '1',
       comments: [],
     };
@@ -214,14 +219,22 @@ forEachDatabase('admin commands', (target) => {
       .executeTakeFirstOrThrow();
     assert.deepEqual(stored, { prediction: 'П1', x: 20, odds: 1.9 });
 
-    assert.equal((await admin(target, 'settle', '--match', '5001', '--result', 'win')).code, 0);
-    const archive = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<
-      string,
-      unknown
-    >[];
+    const early = await admin(target, 'settle', '--match', '5001', '--result', 'win');
+    assert.equal(early.code, 1, 'a match yet to be played cannot be settled');
+    assert.match(early.err, /not kicked off/);
+    const archived = async () =>
+      (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<
+        string,
+        unknown
+      >[];
+    assert.deepEqual(await archived(), [], 'and its premium tip stays out of the archive');
+
+    const played = { ...entry, id: 5004, odds: '2.15', ...wallClock(now - 3 * 3_600_000) };
+    assert.equal((await admin(target, 'publish-feed', jsonFile('played.json', [played]))).code, 0);
+    assert.equal((await admin(target, 'settle', '--match', '5004', '--result', 'win')).code, 0);
     assert.deepEqual(
-      archive.map((m) => [m.id, m.result]),
-      [['5001', 'Победа']],
+      (await archived()).map((m) => [m.id, m.odds, m.result, m.checked]),
+      [['5004', '2.15', 'Победа', '1']],
     );
   });
 
@@ -293,10 +306,24 @@ forEachDatabase('admin commands', (target) => {
       'tennis',
     ]);
     const archive = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as {
+      id: string;
+      odds: string;
       result?: string;
+      checked: string;
     }[];
     assert.ok(archive.filter((p) => p.result === 'Победа').length > 0);
     assert.ok(archive.filter((p) => p.result === 'Поражение').length > 0);
+    // What the history works out from each tip (profit at its odds) needs the three to agree.
+    const stored = new Map(
+      (await t.db.selectFrom('matches').selectAll().execute()).map((r) => [String(r.id), r]),
+    );
+    for (const p of archive) {
+      const row = stored.get(p.id)!;
+      assert.equal(p.checked, row.result ? '1' : '0', p.id);
+      assert.equal(p.result, row.result ? { win: 'Победа', loss: 'Поражение' }[row.result] : undefined, p.id);
+      assert.equal(Number(p.odds), row.odds, p.id);
+      if (p.checked === '1') assert.ok(Number(p.odds) > 1, `settled ${p.id} at odds ${p.odds}`);
+    }
 
     const again = await admin(target, 'demo');
     assert.equal(again.code, 0, again.err);

@@ -139,9 +139,16 @@ forEachDatabase('match feed and archive', (target) => {
       match(5, startOfDay(now, MOSCOW, 2) + HOUR), // the day after tomorrow
       match(6, today - 26 * HOUR, { isPremium: true }), // two days ago, premium
       match(7, today + 60_000, { odds: 2 }), // today, settled below
+      match(8, today - 5 * HOUR, { odds: 1.855 }), // yesterday, settled below
     ]);
-    await settleMatch(t.db, 1, 'win');
-    await settleMatch(t.db, 7, 'loss');
+    for (const [id, result] of [
+      [1, 'win'],
+      [7, 'loss'],
+      [8, 'win'],
+    ] as const) {
+      // Settled once kicked off: at 00:01 at the earliest for the match of today.
+      assert.equal(await settleMatch(t.db, id, result, Math.max(now, today + 60_000)), 'settled');
+    }
   });
 
   test("the feed holds today's and tomorrow's matches, earliest first, with premium tips withheld", async () => {
@@ -185,7 +192,7 @@ forEachDatabase('match feed and archive', (target) => {
     const items = reply.json() as Record<string, unknown>[];
     assert.deepEqual(
       items.map((i) => i.id),
-      ['7', '1', '6'],
+      ['7', '1', '8', '6'],
     );
     for (const item of items) {
       for (const [key, value] of Object.entries(item)) {
@@ -198,14 +205,36 @@ forEachDatabase('match feed and archive', (target) => {
       [
         ['Поражение', '1'],
         ['Победа', '1'],
+        ['Победа', '1'],
         [undefined, '0'],
       ],
     );
-    assert.ok(!('result' in items[2]));
-    assert.equal(items[0].odds, '2.00');
-    assert.equal(items[2].prediction, 'Совет 6', 'a past premium tip is shown in the archive');
-    assert.equal(items[2].isPremium, '1');
+    assert.ok(!('result' in items[3]));
+    assert.deepEqual(
+      items.map((i) => i.odds),
+      ['2.00', '1.85', '1.855', '1.85'],
+      'two decimals, or every decimal the published odds have',
+    );
+    assert.equal(items[3].prediction, 'Совет 6', 'a past premium tip is shown in the archive');
+    assert.equal(items[3].isPremium, '1');
     assert.deepEqual({ date: items[1].date, time: items[1].time }, moscowTexts(today - 2 * HOUR));
+  });
+
+  test('only a match that has kicked off, with real odds, can be settled', async () => {
+    await publishMatches(t.db, [
+      match(20, now + HOUR, { isPremium: true, prediction: 'Закрытый совет' }),
+      match(21, today - 3 * HOUR, { odds: 0 }),
+    ]);
+    assert.equal(await settleMatch(t.db, 20, 'win'), 'not_started');
+    assert.equal(await settleMatch(t.db, 21, 'loss'), 'no_odds');
+    assert.equal(await settleMatch(t.db, 424242, 'win'), 'unknown_match');
+    const items = (await t.app.inject({ method: 'GET', url: '/content/predictions.php' })).json() as Record<
+      string,
+      unknown
+    >[];
+    assert.ok(!items.some((i) => i.id === '20'), 'a premium tip of a match yet to be played stays hidden');
+    const unsettled = items.find((i) => i.id === '21')!;
+    assert.deepEqual([unsettled.checked, 'result' in unsettled], ['0', false]);
   });
 
   test('republishing an id replaces the match and keeps its settlement', async () => {
@@ -220,6 +249,6 @@ forEachDatabase('match feed and archive', (target) => {
     assert.equal(replaced.team1, 'Новые хозяева');
     assert.equal(replaced.prediction, 'Новый совет');
     assert.equal(replaced.result, 'Победа');
-    assert.equal((await t.db.selectFrom('matches').select('id').execute()).length, 7);
+    assert.equal((await t.db.selectFrom('matches').select('id').execute()).length, 10);
   });
 });

@@ -31,7 +31,8 @@ export async function seedDemo(
   const archive = demoArchive(now, config.timeZone);
   await publishMatches(db, [...feed, ...archive.map((entry) => entry.match)], now);
   for (const entry of archive) {
-    if (entry.result) await settleMatch(db, entry.match.id, entry.result, now);
+    if (entry.result && (await settleMatch(db, entry.match.id, entry.result, now)) !== 'settled')
+      throw new Error(`demo prediction ${entry.match.id} could not be settled`);
   }
   out(
     `Published ${feed.length} demo matches for today and tomorrow and ${archive.length} archived predictions.`,

@@ -55,6 +55,12 @@ export function toFeedItem(row: MatchRow, timeZone: string): FeedItem {
   };
 }
 
+/** Odds as the archive writes them: two decimals, or every decimal the published odds have beyond two. */
+export function oddsText(odds: number): string {
+  const fixed = odds.toFixed(2);
+  return Number(fixed) === odds ? fixed : String(odds);
+}
+
 export function toArchiveItem(row: MatchRow, timeZone: string): ArchiveItem {
   const item: ArchiveItem = {
     id: String(row.id),
@@ -63,7 +69,7 @@ export function toArchiveItem(row: MatchRow, timeZone: string): ArchiveItem {
     team1: row.team1,
     team2: row.team2,
     prediction: row.prediction,
-    odds: row.odds.toFixed(2),
+    odds: oddsText(row.odds),
     analysis: row.analysis,
     date: formatDate(row.kickoff_at, timeZone),
     time: formatTime(row.kickoff_at, timeZone),
@@ -135,17 +141,32 @@ export async function publishMatches(
   });
 }
 
-/** Records a match's outcome; false when no match has that id. */
+export type Settlement = 'settled' | 'unknown_match' | 'not_started' | 'no_odds';
+
+/**
+ * Records a match's outcome. The archive shows a settled tip with its odds and result, and what following
+ * it earned is worked out from both, so only a match that has kicked off, with real odds (above 1), can be
+ * settled: a result before kick-off would also publish an open tip in the archive while it can still be bet.
+ */
 export async function settleMatch(
   db: Db,
   matchId: number,
   result: MatchResult,
   now = Date.now(),
-): Promise<boolean> {
+): Promise<Settlement> {
   const update = await db
     .updateTable('matches')
     .set({ result, settled_at: now })
     .where('id', '=', matchId)
+    .where('kickoff_at', '<=', now)
+    .where('odds', '>', 1)
     .executeTakeFirst();
-  return Number(update.numUpdatedRows) === 1;
+  if (Number(update.numUpdatedRows) === 1) return 'settled';
+  const match = await db
+    .selectFrom('matches')
+    .select(['kickoff_at', 'odds'])
+    .where('id', '=', matchId)
+    .executeTakeFirst();
+  if (!match) return 'unknown_match';
+  return match.kickoff_at > now ? 'not_started' : 'no_odds';
 }
