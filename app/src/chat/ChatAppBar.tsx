@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatTexts } from '@/ui/texts/chat';
@@ -7,7 +8,7 @@ import { chatSizes, type ChatPalette, fontWeights, spacing } from '@/ui/theme';
 type Props = { readonly isDark: boolean; readonly palette: ChatPalette; readonly onToggleTheme: () => void };
 
 /** The chat's bar: its centred title and the theme switch (a sun in the dark theme, a moon in the light one). */
-export function ChatAppBar({ isDark, palette, onToggleTheme }: Props) {
+export const ChatAppBar = memo(function ChatAppBar({ isDark, palette, onToggleTheme }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: palette.page }]}>
       <View style={styles.side} />
@@ -30,7 +31,7 @@ export function ChatAppBar({ isDark, palette, onToggleTheme }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

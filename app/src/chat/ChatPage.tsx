@@ -31,6 +31,12 @@ function ChatScreen() {
   const palette = chat.isDark ? chatColors.dark : chatColors.light;
   const [picture, setPicture] = useState<string | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
+  const { toggleTheme, pickImage, sendMessage, answerNick } = chat;
+  // Stable handlers, so that a reload redraws the list and not the bars around it.
+  const onToggleTheme = useCallback(() => void toggleTheme().catch(ignore), [toggleTheme]);
+  const onAttach = useCallback(() => void pickImage().catch(ignore), [pickImage]);
+  const onSend = useCallback(() => void sendMessage().catch(ignore), [sendMessage]);
+  const onNick = useCallback((typed: string) => void answerNick(typed).catch(ignore), [answerNick]);
 
   return (
     <KeyboardAvoidingView
@@ -38,11 +44,7 @@ function ChatScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="chat-page"
     >
-      <ChatAppBar
-        isDark={chat.isDark}
-        palette={palette}
-        onToggleTheme={() => void chat.toggleTheme().catch(ignore)}
-      />
+      <ChatAppBar isDark={chat.isDark} palette={palette} onToggleTheme={onToggleTheme} />
       {chat.replyTo !== null && (
         <ReplyBar target={chat.replyTo} palette={palette} onClose={chat.clearReplyTo} />
       )}
@@ -69,14 +71,10 @@ function ChatScreen() {
         cooldown={chat.cooldown}
         sendingPicture={chat.sendingPicture}
         onEmoji={chat.toggleEmoji}
-        onAttach={() => void chat.pickImage().catch(ignore)}
-        onSend={() => void chat.sendMessage().catch(ignore)}
+        onAttach={onAttach}
+        onSend={onSend}
       />
-      <NickDialog
-        visible={chat.nickDialogOpen}
-        palette={palette}
-        onDone={(typed) => void chat.answerNick(typed).catch(ignore)}
-      />
+      <NickDialog visible={chat.nickDialogOpen} palette={palette} onDone={onNick} />
       <PictureViewer url={picture} onClose={closePicture} />
     </KeyboardAvoidingView>
   );

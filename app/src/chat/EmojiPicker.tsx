@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { chatDurations, chatFonts, chatSizes, type ChatPalette } from '@/ui/theme';
@@ -14,7 +14,7 @@ type Props = {
 const CELL_SHARE = `${100 / chatSizes.emojiColumns}%` as const;
 
 /** The emoji panel: its height glides open and shut; six square cells a row, scrolling within. */
-export function EmojiPicker({ open, palette, onPick }: Props) {
+export const EmojiPicker = memo(function EmojiPicker({ open, palette, onPick }: Props) {
   const height = useRef(new Animated.Value(open ? chatSizes.emojiPanelHeight : 0)).current;
 
   useEffect(() => {
@@ -50,7 +50,7 @@ export function EmojiPicker({ open, palette, onPick }: Props) {
       </ScrollView>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { chatTexts } from '@/ui/texts/chat';
@@ -23,7 +23,7 @@ type Props = {
 };
 
 /** The bottom row: emoji and attach buttons, the one-line message field and the send button. */
-export function InputBar(props: Props) {
+export const InputBar = memo(function InputBar(props: Props) {
   const { palette, cooldown, sendingPicture } = props;
   return (
     <View style={[styles.bar, { backgroundColor: palette.inputBar }]}>
@@ -58,7 +58,7 @@ export function InputBar(props: Props) {
       <SendButton cooldown={cooldown} onSend={props.onSend} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

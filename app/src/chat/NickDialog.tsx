@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Dialog } from '@/ui/components';
@@ -15,7 +15,7 @@ type Props = {
 const STAY_OPEN = () => undefined;
 
 /** Asks for the nickname to write under, when none is stored. */
-export function NickDialog({ visible, palette, onDone }: Props) {
+export const NickDialog = memo(function NickDialog({ visible, palette, onDone }: Props) {
   const [typed, setTyped] = useState('');
   return (
     <Dialog visible={visible} onClose={STAY_OPEN} style={{ backgroundColor: palette.dialogBackground }}>
@@ -40,7 +40,7 @@ export function NickDialog({ visible, palette, onDone }: Props) {
       </Pressable>
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontSize: chatSizes.titleFont, fontWeight: fontWeights.bold },

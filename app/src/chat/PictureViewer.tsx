@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Dialog } from '@/ui/components';
@@ -12,7 +13,7 @@ type Props = {
 };
 
 /** A chat picture over the whole screen, whole and as large as fits; a tap or the back action closes it. */
-export function PictureViewer({ url, onClose }: Props) {
+export const PictureViewer = memo(function PictureViewer({ url, onClose }: Props) {
   return (
     <Dialog visible={url !== null} onClose={onClose} plain style={styles.box}>
       <Pressable
@@ -32,7 +33,7 @@ export function PictureViewer({ url, onClose }: Props) {
       </Pressable>
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { ...StyleSheet.absoluteFill, backgroundColor: chatColors.pictureViewer },
