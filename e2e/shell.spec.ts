@@ -14,16 +14,6 @@ async function signInAsDemo(page: Page) {
   await expect(page).toHaveURL(/\/(home|daily-reward)$/);
 }
 
-/** Dismisses the first claim's notice and the disclaimer, and comes back to the home screen. */
-async function passFirstDialogs(page: Page) {
-  const ok = page.getByText('OK', { exact: true });
-  await expect(ok).toBeVisible();
-  await ok.click();
-  await page.getByRole('button', { name: 'Понятно' }).click();
-  if (/\/daily-reward$/.test(page.url())) await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 /** The addresses the shell's cache holds, as paths. */
 function keptPaths(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => {
@@ -34,13 +24,12 @@ function keptPaths(page: Page): Promise<string[]> {
 
 /** Waits until the service worker controls the page and keeps the app's page and script. */
 async function waitForShellKept(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // A page whose load began while the worker was still installing may be left uncontrolled; the next
+  // load of it is not.
+  const controlled = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
+  if (!(await controlled())) await page.reload();
+  await expect.poll(controlled).toBe(true);
   await expect
     .poll(() => keptPaths(page))
     .toEqual(
@@ -130,7 +119,9 @@ test('Chromium reads the manifest and finds the app installable; every icon has 
 
 test('offline, the app starts from the service worker and says "Нет соединения"', async ({ page }) => {
   await signInAsDemo(page);
-  await passFirstDialogs(page);
+  // The home screen opened afresh, as from the home screen's icon (the day's reward is claimed by now).
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'Открыть профиль' })).toBeVisible();
   await waitForShellKept(page);
   // The feed and the API calls of this visit went through the worker and were not kept.
   const kept = await keptPaths(page);

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { shellTexts } from '@/ui/texts';
 
-import { shellStyles as styles } from '../shellLook';
+import { shellStyles as styles } from '@/shell/shellLook';
 import { useOnline } from './useOnline.web';
 
 /** A strip across the top of the page while the browser is offline, announced once when it appears. */
