@@ -9,7 +9,7 @@
 // prints it as `express: tap_script_ms=N` (target: under 50 ms). It measures; it does not fail
 // on a missed target. It exits non-zero only when it cannot run.
 //
-// The browser's clock is held at 00:00:30 of the feed's second day, so that all 300 matches are
+// The browser's clock runs from 00:00:30 of the feed's second day, so that all 300 matches are
 // the day's upcoming ones whatever the hour the bench runs at (the service itself serves today's
 // and tomorrow's matches by its own clock).
 //
@@ -278,7 +278,8 @@ async function main() {
       { userId: session.userId, token: session.token },
     );
     const page = await context.newPage();
-    await page.clock.setFixedTime(startOfNextDay(now) + 30_000);
+    await page.clock.install({ time: startOfNextDay(now) + 30_000 });
+    await page.clock.resume();
     await page.goto(`${base}/`);
     await page.getByRole('tab', { name: TAB_LABEL }).click();
     const cards = page.locator('[data-testid^="express-card-"]');

@@ -6,7 +6,7 @@ import { ExpressFilterStrip } from '@/express/tab/ExpressFilterStrip';
 import { ExpressList } from '@/express/tab/ExpressList';
 import { useExpressPage } from '@/express/tab/useExpressPage';
 import { expressTexts as texts } from '@/ui/texts/express';
-import { expressColors, fontSizes, fontWeights, spacing } from '@/ui/theme';
+import { expressColors, expressSizes, fontSizes, fontWeights, spacing } from '@/ui/theme';
 
 /**
  * The express tab (tab 2): its bar, the sport filters and the generated
@@ -23,15 +23,17 @@ export function ExpressPage() {
           {texts.pageTitle}
         </Text>
       </View>
-      <View style={styles.stripArea}>
-        <ExpressFilterStrip selectedFilter={selectedFilter} onSelect={setFilter} />
+      <View style={styles.column}>
+        <View style={styles.stripArea}>
+          <ExpressFilterStrip selectedFilter={selectedFilter} onSelect={setFilter} />
+        </View>
+        <ExpressList
+          list={list}
+          selectedFilter={selectedFilter}
+          onAnalysis={openExpressAnalysis}
+          onShare={shareExpress}
+        />
       </View>
-      <ExpressList
-        list={list}
-        selectedFilter={selectedFilter}
-        onAnalysis={openExpressAnalysis}
-        onShare={shareExpress}
-      />
       {expressAnalysisSheet}
     </View>
   );
@@ -41,5 +43,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: expressColors.page },
   bar: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
   barTitle: { color: expressColors.white, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  column: { flex: 1, width: '100%', maxWidth: expressSizes.columnMaxWidth, alignSelf: 'center' },
   stripArea: { paddingTop: spacing.sm, paddingBottom: spacing.md },
 });

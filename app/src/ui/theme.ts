@@ -490,6 +490,8 @@ export const expressSizes = {
   analysisMaxHeight: 350,
   /** Line height of the analysis text, in font sizes. */
   analysisLineHeight: 1.45,
+  /** The strip, the cards and the sheet never grow wider than this on a large screen. */
+  columnMaxWidth: 720,
 } as const;
 
 export const expressDurations = {

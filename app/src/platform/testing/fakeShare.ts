@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareService } from '../share.types';
+import type { ShareOutcome, ShareService } from '@/platform/share.types';
 
 export type FakeShare = ShareService & {
   readonly shared: { text: string; title?: string }[];
