@@ -1,4 +1,4 @@
-import type { MatchResult } from '../db/schema.ts';
+import type { MatchFacts, MatchResult } from '../db/schema.ts';
 import type { PublishedMatch } from '../domain/feedImport.ts';
 import { instantOf, startOfDay, wallClockOf } from '../domain/calendarDays.ts';
 
@@ -7,15 +7,9 @@ const MINUTE = 60_000;
 /** Demo matches use ids from here on, so re-running the demo replaces its own matches only. */
 export const DEMO_ID_BASE = 900_000;
 
-interface Fixture {
-  sport: string;
-  league: string;
-  team1: string;
-  team2: string;
-  prediction: string;
-  odds: number;
+/** A demo match's facts, with its three percentages as one triple. */
+interface Fixture extends Omit<MatchFacts, 'id' | 'p1' | 'x' | 'p2'> {
   p: [number, number, number];
-  analysis: string;
   premium?: boolean;
 }
 
