@@ -86,6 +86,8 @@ forEachDatabase('economy endpoints', (target) => {
       ['/api/Auth/buy_no_ads.php', { success: false }, { days: '3', price: '500' }],
       ['/api/Auth/earn_coins.php', { success: false }, {}],
       ['/api/Auth/daily_reward.php', { success: false }, {}],
+      ['/api/Auth/start_video.php', { success: false }, {}],
+      ['/api/Auth/coin_history.php', { success: false }, {}],
     ];
     for (const [url, shape, fields] of endpoints) {
       const requests = [
