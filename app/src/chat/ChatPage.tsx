@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { SnackBarHost, useSnackBar } from '@/ui/components';
+import { type ShowSnack, SnackBarHost, useSnackBar } from '@/ui/components';
 import { chatColors } from '@/ui/theme';
 
 import { ChatAppBar } from './ChatAppBar';
@@ -14,20 +14,16 @@ import { PictureViewer } from './PictureViewer';
 import { ReplyBar } from './ReplyBar';
 import { useChatPage } from './useChatPage';
 
-/** The public betting chat (tab 1). Refusals show in its own snack bar, on the red accent. */
-export function ChatPage() {
-  return (
-    <SnackBarHost tone="error">
-      <ChatScreen />
-    </SnackBarHost>
-  );
-}
-
 const ignore = () => undefined;
 
-function ChatScreen() {
-  const showSnack = useSnackBar();
-  const chat = useChatPage(showSnack);
+/**
+ * The public betting chat (tab 1). Refusals show in the chat's own snack bar, on
+ * the red accent, along the bottom of the conversation so that the input stays free.
+ */
+export function ChatPage() {
+  const snack = useRef<ShowSnack | null>(null);
+  const showRefusal = useCallback((text: string) => snack.current?.(text), []);
+  const chat = useChatPage(showRefusal);
   const palette = chat.isDark ? chatColors.dark : chatColors.light;
   const [picture, setPicture] = useState<string | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
@@ -49,16 +45,19 @@ function ChatScreen() {
         <ReplyBar target={chat.replyTo} palette={palette} onClose={chat.clearReplyTo} />
       )}
       <View style={styles.list}>
-        <MessageList
-          listRef={chat.listRef}
-          messages={chat.messages}
-          nick={chat.nick}
-          palette={palette}
-          onReply={chat.setReplyTo}
-          onOpenPicture={setPicture}
-          onScrollPosition={chat.onScrollPosition}
-        />
-        {chat.showScrollDown && <JumpDownButton onPress={chat.jumpDown} />}
+        <SnackBarHost tone="error">
+          <SnackBarHandle target={snack} />
+          <MessageList
+            listRef={chat.listRef}
+            messages={chat.messages}
+            nick={chat.nick}
+            palette={palette}
+            onReply={chat.setReplyTo}
+            onOpenPicture={setPicture}
+            onScrollPosition={chat.onScrollPosition}
+          />
+          {chat.showScrollDown && <JumpDownButton onPress={chat.jumpDown} />}
+        </SnackBarHost>
       </View>
       <EmojiPicker open={chat.showEmoji} palette={palette} onPick={chat.appendEmoji} />
       <InputBar
@@ -78,6 +77,18 @@ function ChatScreen() {
       <PictureViewer url={picture} onClose={closePicture} />
     </KeyboardAvoidingView>
   );
+}
+
+/** Hands the snack bar around it to the screen above, whose hook shows the refusals. */
+function SnackBarHandle({ target }: { readonly target: RefObject<ShowSnack | null> }) {
+  const show = useSnackBar();
+  useEffect(() => {
+    target.current = show;
+    return () => {
+      target.current = null;
+    };
+  }, [show, target]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -62,24 +62,28 @@ export const MessageRow = memo(function MessageRow({ message, own, palette, onRe
           style={[styles.bubble, align, admin && styles.adminBorder]}
           testID={admin ? 'chat-bubble-admin' : own ? 'chat-bubble-own' : 'chat-bubble-other'}
         >
-          {replyText !== undefined && (
-            <View style={[styles.quote, { backgroundColor: palette.quoteBox }]} testID="chat-quote">
-              <Text style={styles.quoteLabel}>
-                {chatTexts.quotePrefix}
-                {shownText(messageReplyNick(message))}
-              </Text>
-              <Text style={[styles.quoteText, { color: palette.quotedText }]}>{replyText}</Text>
+          <View style={[styles.content, align]}>
+            {replyText !== undefined && (
+              <View style={[styles.quote, { backgroundColor: palette.quoteBox }]} testID="chat-quote">
+                <Text style={styles.quoteLabel}>
+                  {chatTexts.quotePrefix}
+                  {shownText(messageReplyNick(message))}
+                </Text>
+                <Text style={[styles.quoteText, { color: palette.quotedText }]}>{replyText}</Text>
+              </View>
+            )}
+            <View style={styles.authorLine}>
+              <Text style={[styles.nick, { color: nickColor }]}>{shownText(nick)}</Text>
+              {admin && <Text style={styles.crown}>{chatTexts.crown}</Text>}
             </View>
-          )}
-          <View style={styles.authorLine}>
-            <Text style={[styles.nick, { color: nickColor }]}>{shownText(nick)}</Text>
-            {admin && <Text style={styles.crown}>{chatTexts.crown}</Text>}
+            {imageUrl !== undefined && (
+              <ChatPicture url={imageUrl} palette={palette} onOpen={onOpenPicture} />
+            )}
+            {text !== undefined && <Text style={[styles.text, { color: palette.text }]}>{text}</Text>}
+            {time !== undefined && (
+              <Text style={[styles.time, { color: timeColor }]}>{formatTimestamp(time)}</Text>
+            )}
           </View>
-          {imageUrl !== undefined && <ChatPicture url={imageUrl} palette={palette} onOpen={onOpenPicture} />}
-          {text !== undefined && <Text style={[styles.text, { color: palette.text }]}>{text}</Text>}
-          {time !== undefined && (
-            <Text style={[styles.time, { color: timeColor }]}>{formatTimestamp(time)}</Text>
-          )}
         </LinearGradient>
       </View>
     </SwipeToReply>
@@ -95,8 +99,9 @@ const styles = StyleSheet.create({
     borderRadius: chatSizes.bubbleRadius,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    gap: chatSizes.authorGap,
   },
+  // On a wide screen a bubble stops growing at a comfortable line length.
+  content: { maxWidth: chatSizes.bubbleMaxWidth, gap: chatSizes.authorGap },
   adminBorder: { borderWidth: chatSizes.adminBorder, borderColor: chatColors.adminBorder },
   quote: {
     borderRadius: chatSizes.quoteRadius,

@@ -326,6 +326,7 @@ export const chatSizes = {
   jumpDownIcon: 26,
   bubbleRadius: 16,
   bubbleMaxWidthShare: 0.8,
+  bubbleMaxWidth: 560,
   adminBorder: 2.5,
   quoteRadius: 10,
   replyBarRadius: 12,
