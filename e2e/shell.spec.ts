@@ -123,13 +123,14 @@ test('offline, the app starts from the service worker and says "Нет соед�
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'Открыть профиль' })).toBeVisible();
   await waitForShellKept(page);
-  // The feed and the API calls of this visit went through the worker and were not kept.
+  // A legal page of the content site, opened in the same tab, is a page of its own, not the app's.
+  await page.goto('/content/policy.html');
+  // The feed, the legal page and the API calls of this visit went through the worker and were not kept.
   const kept = await keptPaths(page);
   expect(kept.filter((path) => path.startsWith('/content/') || path.startsWith('/api/'))).toEqual([]);
-  await expect(page.getByText('Нет соединения')).toHaveCount(0);
 
   await page.context().setOffline(true);
-  await page.reload();
+  await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Нет соединения')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Открыть профиль' })).toBeVisible();
@@ -160,6 +161,42 @@ test('offline, the app starts from the service worker and says "Нет соед�
 
   await page.context().setOffline(false);
   await expect(page.getByText('Нет соединения')).toHaveCount(0);
+
+  // With nothing kept (the browser cleared the storage) the worker still answers with its own page.
+  await page.evaluate((name) => caches.delete(name), SHELL_CACHE);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Нет соединения' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Повторить' })).toBeVisible();
+  await page.context().setOffline(false);
+});
+
+test('a new build replaces the files the worker kept of the previous one', async ({ page }) => {
+  await page.goto('/');
+  await waitForShellKept(page);
+  const current = (await keptPaths(page)).find((path) => path.startsWith('/_expo/static/js/web/'));
+
+  // What the worker kept of an older build: its page and its script.
+  await page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    await cache.put('/_expo/static/js/web/entry-0ld.js', new Response('/* old */'));
+    await cache.put(
+      '/index.html',
+      new Response('<script src="/_expo/static/js/web/entry-0ld.js" defer></script>', {
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      }),
+    );
+  }, SHELL_CACHE);
+
+  await page.reload();
+  await expect(page.getByPlaceholder('Телефон')).toBeVisible();
+  await expect.poll(() => keptPaths(page)).not.toContain('/_expo/static/js/web/entry-0ld.js');
+  expect(await keptPaths(page)).toEqual(expect.arrayContaining(['/index.html', current]));
+  const keptPage = await page.evaluate(async (name) => {
+    const kept = await (await caches.open(name)).match('/index.html');
+    return kept ? kept.text() : '';
+  }, SHELL_CACHE);
+  expect(keptPage).toContain(current);
 });
 
 test.describe('an unknown address', () => {
