@@ -21,16 +21,6 @@ export function storeId(name: string, fallback: string, pattern: RegExp): string
   return value;
 }
 
-/** A config plugin that is applied when its package is installed (native splash: expo-splash-screen). */
-function installed(name: string): boolean {
-  try {
-    require.resolve(`${name}/package.json`, { paths: [__dirname] });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 const BACKGROUND = '#0E0E0E';
 
 // The pictures are drawn by scripts/make-icons.mjs.
@@ -83,7 +73,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-navigation-bar',
-    ...(installed(splashScreen[0]) ? [splashScreen] : []),
+    splashScreen,
   ],
   extra: {
     contentBaseUrl: env('VANTIX_CONTENT_BASE_URL'),
