@@ -80,3 +80,19 @@ test('a wrong password is refused', async ({ page }) => {
   await expect(page.getByText('Неверный телефон или пароль')).toBeVisible();
   await expect(page).toHaveURL(/\/auth$/);
 });
+
+test('the restore sheet closes on Escape and on Back, as on a phone, leaving the sign-in screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const title = page.getByText('Восстановление пароля');
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await page.getByText('Забыл пароль?').click();
+    await expect(title).toBeVisible();
+    await page.getByPlaceholder('Введите email').fill('ivan@mail.ru');
+    await close();
+    await expect(title).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  }
+});

@@ -1,29 +1,36 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_NICK, DEMO_PASSWORD, DEMO_PHONE } from './demo';
 
 const FOOTBALL = '⚽ Футбол';
 const TENNIS = '🎾 Теннис';
+
+/**
+ * Claims the demo account's reward of the day through the API, so that the home screen's own claim
+ * finds it taken and pushes no reward page: this journey is about the matches tab.
+ */
+async function claimTodaysReward(request: APIRequestContext) {
+  const login = await request.post('/api/Auth/login.php', {
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+  });
+  const { token, user_id: userId } = await login.json();
+  await request.post('/api/Auth/daily_reward.php', {
+    form: { user_id: String(userId) },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+}
 
 async function signInAsDemo(page: Page) {
   await page.goto('/');
   await page.getByPlaceholder('Телефон').fill(DEMO_PHONE);
   await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).toHaveURL(/\/(home|daily-reward)$/);
+  await expect(page).toHaveURL(/\/home$/);
 }
 
-/**
- * The first claim of the day pushes the reward page with its notice, and the disclaimer waits for its
- * acceptance: dismiss the notice, accept, and go back to the home screen.
- */
-async function passFirstDialogs(page: Page) {
-  const ok = page.getByText('OK', { exact: true });
-  await expect(ok).toBeVisible();
-  await ok.click();
+/** The disclaimer comes with the first home screen and waits for its acceptance. */
+async function acceptDisclaimer(page: Page) {
   await page.getByRole('button', { name: 'Понятно' }).click();
   await expect(page.getByText('Важно!')).toHaveCount(0);
-  if (/\/daily-reward$/.test(page.url())) await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 /** Coins on the account, asked of the API host with the session the app stored. */
@@ -61,11 +68,13 @@ async function selectSport(page: Page, sport: string, shows: RegExp) {
   }).toPass({ timeout: 15_000 });
 }
 
-test('the matches tab: disclaimer, countdowns, sports, premium unlock, analysis, comments', async ({
+test('the matches tab: disclaimer, countdowns, sports, premium unlock, sheets, comments', async ({
   page,
+  request,
 }) => {
+  await claimTodaysReward(request);
   await signInAsDemo(page);
-  await passFirstDialogs(page);
+  await acceptDisclaimer(page);
 
   // The disclaimer came once; after its acceptance it stays away, also after a reload.
   // The demo's premium football match kicks off four hours from now, so it is always in the feed.
@@ -86,40 +95,54 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, analysis,
   await selectSport(page, FOOTBALL, /Реал Мадрид/);
   await expect(realCard).toBeVisible();
 
-  // Unlocking the premium tip costs 50 coins on the account.
+  // Unlocking the premium tip costs 50 coins on the account, and the card opens at once: the tip,
+  // the probabilities and the analysis and discussion buttons, without leaving the tab.
   const before = await coins(page);
   await expect(realCard.getByText('Премиум совет скрыт')).toBeVisible();
+  await expect(realCard.getByText('Вероятности скрыты (Премиум)')).toBeVisible();
   await realCard.getByRole('button', { name: 'Открыть совет (50 монет)' }).click();
   await expect(page.getByText('Премиум совет открыт!')).toBeVisible();
   await expect(realCard.getByText('Премиум Совет: П1')).toBeVisible();
+  await expect(realCard.getByText('Вероятности скрыты (Премиум)')).toHaveCount(0);
+  await expect(realCard.getByText(/^\d+%$/)).toHaveCount(3);
+  await expect(realCard.getByRole('button', { name: 'Обсудить' })).toBeVisible();
   expect(await coins(page)).toBe(before - 50);
+  await expect(page.getByText('Премиум совет открыт!')).toHaveCount(0);
 
-  // Once the card is built again it knows the tip is owned and offers the analysis.
-  await selectSport(page, TENNIS, /Медведев Д\./);
-  await selectSport(page, FOOTBALL, /Реал Мадрид/);
+  // The browser's Back with the analysis sheet open closes only the sheet; so does Escape.
+  const analysis = page.getByText(/Реал дома не проигрывает/);
   await realCard.getByRole('button', { name: 'Анализ' }).click();
-  await expect(page.getByText(/Реал дома не проигрывает/)).toBeVisible();
+  await expect(analysis).toBeVisible();
+  await page.goBack();
+  await expect(analysis).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(realCard.getByText('Премиум Совет: П1')).toBeVisible();
+  await realCard.getByRole('button', { name: 'Анализ' }).click();
+  await expect(analysis).toBeVisible();
   await page.keyboard.press('Escape');
-  await page
-    .getByTestId('bottom-sheet-scrim')
-    .click({ position: { x: 10, y: 10 } })
-    .catch(() => undefined);
-  await expect(page.getByText(/Реал дома не проигрывает/)).toHaveCount(0);
+  await expect(analysis).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
 
-  // A comment lands at the bottom of the thread, next to the input.
+  // A comment lands at the bottom of the thread, next to the input. A second one at once is refused by
+  // the service's pace (one per five seconds): its text stays in the field, with the service's reason.
   await realCard.getByRole('button', { name: 'Обсудить' }).click();
   await expect(page.getByText('Комментарии')).toBeVisible();
+  const field = page.getByPlaceholder('Написать комментарий...');
   const text = `Беру П1, кэф хороший ${Date.now() % 100000}`;
-  await page.getByPlaceholder('Написать комментарий...').fill('Сначала разминка');
+  await field.fill('Сначала разминка');
   await page.getByRole('button', { name: 'Отправить' }).click();
   await expect(page.getByText('Сначала разминка')).toBeVisible();
-  // The service takes one comment per five seconds from an account.
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('Слишком часто. Подождите несколько секунд')).toBeVisible();
+  await expect(field).toHaveValue(text);
+  await expect(page.getByTestId('comment-card').filter({ hasText: text })).toHaveCount(0);
+
   await page.waitForTimeout(5500);
-  await page.getByPlaceholder('Написать комментарий...').fill(text);
   await page.getByRole('button', { name: 'Отправить' }).click();
   const mine = page.getByTestId('comment-card').filter({ hasText: text });
   await expect(mine).toBeVisible();
-  await expect(page.getByPlaceholder('Написать комментарий...')).toHaveValue('');
+  await expect(field).toHaveValue('');
 
   const boxes = await page
     .getByTestId('comment-card')

@@ -8,6 +8,7 @@ function createBrowserHistory(routerState: Record<string, unknown>) {
   const entries: unknown[] = [routerState];
   let index = 0;
   const listeners: ((event: { state: unknown }) => void)[] = [];
+  const keyListeners: Record<string, ((event: object) => void)[]> = { keydown: [], keyup: [] };
   const window = {
     history: {
       get state() {
@@ -25,11 +26,25 @@ function createBrowserHistory(routerState: Record<string, unknown>) {
         queueMicrotask(() => listeners.forEach((listener) => listener({ state })));
       },
     } as unknown as History,
-    addEventListener: (_type: 'popstate', listener: (event: { state: unknown }) => void) =>
-      void listeners.push(listener),
+    addEventListener: (type: string, listener: (event: never) => void) =>
+      void (type === 'popstate' ? listeners : keyListeners[type]).push(listener as (event: object) => void),
+  };
+  /** A key press: keydown then keyup; says whether the keyup went on to the page's own handlers. */
+  const press = (key: string) => {
+    let reachedPage = true;
+    const event = {
+      key,
+      preventDefault: () => undefined,
+      stopImmediatePropagation: () => (reachedPage = false),
+    };
+    keyListeners.keydown.forEach((listener) => listener(event));
+    reachedPage = true;
+    keyListeners.keyup.forEach((listener) => listener(event));
+    return reachedPage;
   };
   return {
     window,
+    press,
     entries,
     get index() {
       return index;
@@ -49,7 +64,9 @@ describe('web back entries', () => {
     const layers = createBackEntries(browser.window);
     const closed: string[] = [];
     layers.open(() => closed.push('sheet'));
+    await settle();
     layers.open(() => closed.push('dialog'));
+    await settle();
     expect(browser.entries).toEqual([
       { id: 'home' },
       { id: 'home', vantixLayer: 1 },
@@ -70,6 +87,7 @@ describe('web back entries', () => {
     const closed: string[] = [];
     layers.open(() => closed.push('sheet'));
     const releaseDialog = layers.open(() => closed.push('dialog'));
+    await settle();
     releaseDialog();
     await settle();
     expect(browser.index).toBe(1);
@@ -83,10 +101,66 @@ describe('web back entries', () => {
     const browser = createBrowserHistory({ id: 'home' });
     const layers = createBackEntries(browser.window);
     const release = layers.open(() => undefined);
-    browser.replaceCurrent({ id: 'sign-in' });
+    await settle();
+    // The screen under the layer goes away: the layer closes first, the router replaces the entry after.
     release();
+    browser.replaceCurrent({ id: 'sign-in' });
     await settle();
     expect(browser.index).toBe(1);
     expect(browser.entries[1]).toEqual({ id: 'sign-in' });
+  });
+
+  test('a layer that opens while the router steps back pushes its entry on the page it lands on', async () => {
+    // The home page with its dialog's entry, and a pushed page over them.
+    const browser = createBrowserHistory({ id: 'home' });
+    browser.window.history.pushState({ id: 'home', vantixLayer: 1 }, '');
+    browser.window.history.pushState({ id: 'reward' }, '');
+    const layers = createBackEntries(browser.window);
+    const closed: string[] = [];
+    // The pushed page is popped (the router steps back) and, at the same moment, the dialog shows again.
+    layers.open(() => closed.push('dialog'));
+    browser.window.history.back();
+    await settle();
+    expect(closed).toEqual([]);
+    expect(browser.entries.slice(0, browser.index + 1)).toEqual([
+      { id: 'home' },
+      { id: 'home', vantixLayer: 1 },
+      { id: 'home', vantixLayer: 2 },
+    ]);
+    browser.window.history.back();
+    await settle();
+    expect(closed).toEqual(['dialog']);
+  });
+
+  test('Escape closes the topmost layer at once and takes its entry off; its release goes no further', async () => {
+    const browser = createBrowserHistory({ id: 'home' });
+    const layers = createBackEntries(browser.window);
+    const closed: string[] = [];
+    layers.open(() => closed.push('sheet'));
+    await settle();
+    layers.open(() => closed.push('dialog'));
+    await settle();
+
+    expect(browser.press('Escape')).toBe(false);
+    expect(closed).toEqual(['dialog']);
+    await settle();
+    expect(browser.index).toBe(1);
+    expect(closed).toEqual(['dialog']);
+
+    expect(browser.press('Enter')).toBe(true);
+    expect(browser.press('Escape')).toBe(false);
+    await settle();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(browser.index).toBe(0);
+    // With nothing open, Escape is the page's again.
+    expect(browser.press('Escape')).toBe(true);
+  });
+
+  test('a layer closed before its entry was pushed leaves history untouched', async () => {
+    const browser = createBrowserHistory({ id: 'home' });
+    const release = createBackEntries(browser.window).open(() => undefined);
+    release();
+    await settle();
+    expect(browser.entries).toEqual([{ id: 'home' }]);
   });
 });
