@@ -4,18 +4,13 @@ export const colors = {
   primary: '#448AFF',
   surface: '#1E1E1E',
   surfaceRaised: '#2A2A2A',
-  card: '#1A1A1A',
   border: '#333333',
   text: '#FFFFFF',
   textSecondary: '#B3B3B3',
   textMuted: '#757575',
   onPrimary: '#FFFFFF',
-  success: '#4CAF50',
   error: '#F44336',
   warning: '#FFC107',
-  gold: '#FFD700',
-  live: '#FF5252',
-  scrim: 'rgba(0, 0, 0, 0.6)',
   transparent: 'transparent',
 } as const;
 
@@ -49,16 +44,9 @@ export const fontSizes = {
 } as const;
 
 export const fontWeights = {
-  regular: '400',
   medium: '500',
   bold: '700',
 } as const;
-
-/** How long the root cross-fades between themes, in milliseconds. */
-export const themeChangeDurationMs = 200;
-
-export const theme = { colors, spacing, radii, fontSizes, fontWeights } as const;
-export type Theme = typeof theme;
 
 // ---------------------------------------------------------------------------
 // Match cards and the sheets a card opens (tip unlock, analysis, comments).
@@ -88,9 +76,7 @@ export const matchColors = {
   white: '#FFFFFF',
   dimWhite: 'rgba(255, 255, 255, 0.7)',
   black: '#000000',
-  snackBackground: '#323232',
   overlayBox: '#1C1C1C',
-  scrim: 'rgba(0, 0, 0, 0.55)',
   sheetBackground: '#121212',
   commentsPanel: '#EEEEEE',
   commentCard: '#FFFFFF',
@@ -106,22 +92,16 @@ export const matchSizes = {
   unlockIcon: 64,
   closeButton: 36,
   borderThin: 1,
-  sheetHandleWidth: 40,
-  sheetHandleHeight: 4,
   /** Share of the screen height the comment sheet takes. */
   commentsSheetHeightShare: 0.95,
   /** Default height share of the analysis sheet (its content scrolls beyond it). */
   analysisSheetMaxHeightShare: 0.56,
-  /** A downward drag this long closes a bottom sheet. */
-  sheetDismissDrag: 80,
   commentInputLineHeight: 20,
   /** The comment field grows with its text up to this height, then scrolls. */
   commentInputMaxHeight: 140,
 } as const;
 
 export const matchDurations = {
-  /** How long a snack bar stays. */
-  snackMs: 4000,
   /** How long the tip-unlocked overlay stays. */
   unlockOverlayMs: 2000,
 } as const;
