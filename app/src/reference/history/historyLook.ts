@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import {
   fontSizes,
   fontWeights,
+  kitSizes,
   radii,
   referenceColors as c,
   referenceSizes as z,
@@ -33,7 +34,8 @@ export const historyStyles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     textAlign: 'center',
     textAlignVertical: 'center',
-    lineHeight: 56,
+    // As tall as the back bar: its arrow and the padding around it.
+    lineHeight: kitSizes.backIcon + 2 * spacing.lg,
     color: c.white,
     fontSize: fontSizes.xl,
     fontWeight: fontWeights.bold,
