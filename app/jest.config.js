@@ -1,8 +1,18 @@
+// react-native-worklets (brought by react-native-reanimated, which the app does not use) ships
+// untranspiled sources under its "native" entry; while it is installed, take its plain files.
+function workletsResolver() {
+  try {
+    return require.resolve('react-native-worklets/jest/resolver.js');
+  } catch {
+    return undefined;
+  }
+}
+const resolver = workletsResolver();
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // react-native-worklets ships untranspiled sources under its "native" entry; take the plain files.
-  resolver: 'react-native-worklets/jest/resolver.js',
+  ...(resolver && { resolver }),
   testEnvironment: '<rootDir>/src/platform/testing/nodeFetchEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/src/**/__tests__/**/*.ts?(x)'],
