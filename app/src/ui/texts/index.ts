@@ -7,3 +7,4 @@ export * from './matches';
 export * from './express';
 export * from './kit';
 export * from './chat';
+export * from './reference';
