@@ -158,6 +158,46 @@ const FIXTURES: Fixture[] = [
   },
 ];
 
+/**
+ * Ordinary matches (not premium, no cyberhockey) kicking off later today whatever the hour, so that the
+ * express tab has legs to build accumulators from at any time of the day.
+ */
+const LATER_TODAY: Fixture[] = [
+  {
+    sport: 'football',
+    league: 'Российская Премьер-лига',
+    team1: 'Краснодар',
+    team2: 'Ростов',
+    prediction: 'П1',
+    odds: 1.68,
+    p: [55, 25, 20],
+    analysis:
+      'Краснодар не проигрывает Ростову дома четыре сезона подряд и лучше всех в лиге держит мяч. У гостей дисквалифицирован лучший бомбардир.',
+  },
+  {
+    sport: 'hockey',
+    league: 'КХЛ',
+    team1: 'Динамо Москва',
+    team2: 'Трактор',
+    prediction: 'Тотал меньше 5.5',
+    odds: 1.78,
+    p: [46, 22, 32],
+    analysis:
+      'У обоих вратарей процент отражённых бросков выше 93; в трёх последних очных матчах было не больше пяти шайб.',
+  },
+  {
+    sport: 'football',
+    league: 'Бундеслига',
+    team1: 'Бавария',
+    team2: 'Боруссия Д',
+    prediction: 'Тотал больше 2.5',
+    odds: 1.6,
+    p: [58, 21, 21],
+    analysis:
+      'Главный матч Германии редко бывает скупым: в шести последних встречах забивали не меньше трёх голов. Обе команды играют в атакующий футбол.',
+  },
+];
+
 /** A fixture published under `id` with the given kick-off. */
 function published(f: Fixture, id: number, kickoffAt: number): PublishedMatch {
   const [p1, x, p2] = f.p;
@@ -205,12 +245,28 @@ function kickoffs(now: number, timeZone: string): number[] {
   ];
 }
 
+/**
+ * Kick-offs of the LATER_TODAY fixtures: a while after now, but never past the day's end, so that until
+ * the last half hour of the day all of them are still to come today.
+ */
+function laterTodayKickoffs(now: number, timeZone: string): number[] {
+  const minute = Math.floor(now / MINUTE) * MINUTE;
+  const dayEnd = startOfDay(now, timeZone, 1);
+  const within = (minutesAhead: number, latestBeforeEnd: number) =>
+    Math.min(minute + minutesAhead * MINUTE, dayEnd - latestBeforeEnd * MINUTE);
+  return [within(90, 25), within(150, 20), within(210, 15)];
+}
+
 export function demoFeed(now: number, timeZone: string): PublishedMatch[] {
   const feedStart = startOfDay(now, timeZone);
   const feedEnd = startOfDay(now, timeZone, 2);
-  return kickoffs(now, timeZone)
-    .map((kickoffAt, i) => published(FIXTURES[i], DEMO_ID_BASE + i + 1, kickoffAt))
-    .filter((m) => m.kickoffAt >= feedStart && m.kickoffAt < feedEnd);
+  const main = kickoffs(now, timeZone).map((kickoffAt, i) =>
+    published(FIXTURES[i], DEMO_ID_BASE + i + 1, kickoffAt),
+  );
+  const laterToday = laterTodayKickoffs(now, timeZone).map((kickoffAt, i) =>
+    published(LATER_TODAY[i], DEMO_ID_BASE + FIXTURES.length + i + 1, kickoffAt),
+  );
+  return [...main, ...laterToday].filter((m) => m.kickoffAt >= feedStart && m.kickoffAt < feedEnd);
 }
 
 export interface DemoArchiveEntry {
