@@ -402,8 +402,8 @@ export const referenceSizes = {
   chartInset: 8,
   chartStroke: 2,
   chartDot: 4,
-  /** The figures column stays this narrow on a large screen. */
-  historyMaxWidth: 720,
+  /** The pages' column stays this narrow on a large screen. */
+  columnMaxWidth: 720,
 
   strategyIconDisc: 52,
   strategyIcon: 28,
@@ -424,7 +424,6 @@ export const referenceSizes = {
   logoSquare: 70,
   arrowCircle: 50,
   arrowIcon: 26,
-  bookmakersMaxWidth: 720,
 } as const;
 
 export const referenceDurations = {

@@ -17,7 +17,7 @@ export const strategiesStyles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.lg,
     width: '100%',
-    maxWidth: z.bookmakersMaxWidth,
+    maxWidth: z.columnMaxWidth,
     alignSelf: 'center',
   },
   card: {
