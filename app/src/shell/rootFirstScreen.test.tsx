@@ -7,22 +7,10 @@ import { preferences } from '@/platform/preferences';
 import { analytics } from '@/platform/analytics';
 import { tokenVault } from '@/platform/tokenVault';
 
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
-jest.mock('@/platform/analytics', () => {
-  const { createFakeAnalytics } = jest.requireActual('@/platform/testing/fakeAnalytics');
-  return { analytics: createFakeAnalytics() };
-});
-jest.mock('@/platform/tokenVault', () => {
-  const { createMemoryTokenVault } = jest.requireActual('@/platform/testing/memoryTokenVault');
-  return { tokenVault: createMemoryTokenVault() };
-});
-jest.mock('@/platform/systemUi', () => {
-  const { createFakeSystemUi } = jest.requireActual('@/platform/testing/fakeSystemUi');
-  return { systemUi: createFakeSystemUi() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/doubles').analytics());
+jest.mock('@/platform/tokenVault', () => jest.requireActual('@/platform/testing/doubles').tokenVault());
+jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/testing/doubles').systemUi());
 
 /** A sign-in as the app stores it: the id and the session token. */
 async function signedIn(userId: number) {

@@ -27,10 +27,7 @@ jest.mock('@/config/settings', () => ({
     },
   },
 }));
-jest.mock('@/platform/tokenVault', () => {
-  const { createMemoryTokenVault } = jest.requireActual('@/platform/testing/memoryTokenVault');
-  return { tokenVault: createMemoryTokenVault() };
-});
+jest.mock('@/platform/tokenVault', () => jest.requireActual('@/platform/testing/doubles').tokenVault());
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 type Scripted = { status?: number; contentType?: string | null; body: Buffer | string };

@@ -1,11 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UnlockedTip } from '@/matches/premium';
+import { type UnlockedTip, useOwnershipCheck } from '@/matches/premium';
 import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
-
-import { useOwnershipCheck } from './useOwnershipCheck';
 
 type Props = {
   readonly matchId: number;

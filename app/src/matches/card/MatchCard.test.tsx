@@ -19,10 +19,7 @@ jest.mock('@/format/numbers', () => {
   const actual = jest.requireActual('@/format/numbers');
   return { ...actual, toFixedHalfAway: jest.fn(actual.toFixedHalfAway) };
 });
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 
 const post = postForm as jest.MockedFunction<typeof postForm>;
 type Reply = ReturnType<typeof reply>;

@@ -1,12 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatInteger } from '@/format/numbers';
-import type { UnlockedTip } from '@/matches/premium';
+import { TipTint, type UnlockedTip, useOwnershipCheck } from '@/matches/premium';
 import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
-
-import { useOwnershipCheck } from './useOwnershipCheck';
 
 type Props = {
   readonly matchId: number;
@@ -26,14 +23,9 @@ export function ProbabilitiesRow({ matchId, isPremium, owned, values, onTip }: P
   const confirmed = useOwnershipCheck(matchId, onTip);
   if (isPremium && !confirmed && !owned) {
     return (
-      <LinearGradient
-        colors={[matchColors.amberTintLight, matchColors.orangeTintLight]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.hidden}
-      >
+      <TipTint hidden style={styles.hidden}>
         <Text style={styles.hiddenText}>{matchTexts.probabilitiesHidden}</Text>
-      </LinearGradient>
+      </TipTint>
     );
   }
   return (

@@ -12,10 +12,7 @@ jest.mock('@/backend/http', () => ({
   getText: jest.fn(),
   postJson: jest.fn(),
 }));
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 
 const get = getText as jest.MockedFunction<typeof getText>;
 const post = postJson as jest.MockedFunction<typeof postJson>;
@@ -134,52 +131,48 @@ describe('sending', () => {
     expect(input().props.value).toBe('');
   });
 
+  const TOO_SOON = '{"success":false,"message":"Слишком часто. Подождите несколько секунд"}';
   test.each([
     [
       'too soon after the last one (429)',
-      () =>
-        Promise.resolve(
-          reply(429, '{"success":false,"message":"Слишком часто. Подождите несколько секунд"}'),
-        ),
+      () => Promise.resolve(reply(429, TOO_SOON)),
       'Слишком часто. Подождите несколько секунд',
+      null,
     ],
     [
       'a 500 without a message',
       () => Promise.resolve(reply(500, '<html>boom</html>')),
       'Комментарий не отправлен',
+      null,
     ],
     [
       'a failed connection',
       () => Promise.reject(new TypeError('Network request failed')),
       'Комментарий не отправлен',
+      null,
+    ],
+    [
+      'a 429 after something new was typed, which stays',
+      () => Promise.resolve(reply(429, TOO_SOON)),
+      'Слишком часто. Подождите несколько секунд',
+      'Уже другой',
     ],
   ])(
     'refused or failed, %s: the text comes back and the reason shows; no reload',
-    async (_case, answer, message) => {
+    async (_case, answer, message, typedMeanwhile) => {
       await openSheet();
       const sent = deferred<Reply>();
       post.mockReturnValue(sent.promise);
       await fireEvent.changeText(input(), ' Второй комментарий ');
       await pressSend();
       expect(input().props.value).toBe('');
+      if (typedMeanwhile !== null) await fireEvent.changeText(input(), typedMeanwhile);
       await act(async () => answer().then(sent.resolve, sent.reject));
-      expect(input().props.value).toBe(' Второй комментарий ');
+      expect(input().props.value).toBe(typedMeanwhile ?? ' Второй комментарий ');
       expect(screen.getByRole('alert')).toHaveTextContent(message);
       expect(get).toHaveBeenCalledTimes(1);
     },
   );
-
-  test('a refused text does not overwrite what has been typed since', async () => {
-    await openSheet();
-    const sent = deferred<Reply>();
-    post.mockReturnValue(sent.promise);
-    await fireEvent.changeText(input(), 'Первый');
-    await pressSend();
-    await fireEvent.changeText(input(), 'Уже другой');
-    await act(async () => sent.resolve(reply(429, '{"message":"Слишком часто"}')));
-    expect(input().props.value).toBe('Уже другой');
-    expect(screen.getByRole('alert')).toHaveTextContent('Слишком часто');
-  });
 
   test('spaces only send nothing and keep the input', async () => {
     await openSheet();

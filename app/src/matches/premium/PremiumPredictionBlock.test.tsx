@@ -12,10 +12,7 @@ jest.mock('@/backend/http', () => ({
   ...jest.requireActual('@/backend/http'),
   postForm: jest.fn(),
 }));
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 
 const post = postForm as jest.MockedFunction<typeof postForm>;
 type Reply = ReturnType<typeof reply>;

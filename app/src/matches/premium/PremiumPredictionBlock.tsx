@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/matches/model';
@@ -7,6 +6,7 @@ import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
 import type { UnlockedTip } from './premiumService';
+import { TipTint } from './TipTint';
 import { UnlockOverlay } from './UnlockOverlay';
 import { usePremiumBlock } from './usePremiumBlock';
 
@@ -41,25 +41,15 @@ export function PremiumPredictionBlock({ match, tip, onTip, onOwned }: PremiumPr
 
 function OpenedTip({ prediction }: { prediction: string }) {
   return (
-    <LinearGradient
-      colors={[matchColors.amberTint, matchColors.orangeTintForAmber]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.opened}
-    >
+    <TipTint hidden={false} style={styles.opened}>
       <Text style={styles.openedText}>{matchTexts.premiumTipPrefix + prediction}</Text>
-    </LinearGradient>
+    </TipTint>
   );
 }
 
 function HiddenTip({ loading, onBuy }: { loading: boolean; onBuy: () => void }) {
   return (
-    <LinearGradient
-      colors={[matchColors.amberTintLight, matchColors.orangeTintLight]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.hidden}
-    >
+    <TipTint hidden style={styles.hidden}>
       <Text style={styles.hiddenTitle}>{matchTexts.premiumHidden}</Text>
       <Pressable
         accessibilityRole="button"
@@ -75,7 +65,7 @@ function HiddenTip({ loading, onBuy }: { loading: boolean; onBuy: () => void }) 
         )}
         <Text style={styles.unlockLabel}>{matchTexts.unlockButton}</Text>
       </Pressable>
-    </LinearGradient>
+    </TipTint>
   );
 }
 

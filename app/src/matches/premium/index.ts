@@ -1,3 +1,5 @@
+export { TipTint } from './TipTint';
+export { useOwnershipCheck } from './useOwnershipCheck';
 export { PremiumPredictionBlock, type PremiumPredictionBlockProps } from './PremiumPredictionBlock';
 export {
   buyPremium,

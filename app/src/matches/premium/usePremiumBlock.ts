@@ -7,6 +7,7 @@ import { matchTexts } from '@/ui/texts/matches';
 import { matchDurations } from '@/ui/theme';
 
 import { buyPremium, checkPremium, type UnlockedTip } from './premiumService';
+import { useOwnershipCheck } from './useOwnershipCheck';
 
 export type PremiumBlockState = {
   /** A purchase request is pending. */
@@ -33,7 +34,7 @@ export function usePremiumBlock(
   onOwned: () => void,
 ): PremiumBlockState {
   const [loading, setLoading] = useState(false);
-  const [bought, setBought] = useState(false);
+  const [purchased, setPurchased] = useState(false);
   const [overlayVisible, setOverlayVisible] = useState(false);
 
   const shown = useStillShown();
@@ -53,23 +54,8 @@ export function usePremiumBlock(
 
   const { id, isPremium } = match;
 
-  useEffect(() => {
-    if (!isPremium) return;
-    let current = true;
-    checkPremium(id).then(
-      (ownership) => {
-        if (!current) return;
-        setBought(ownership.bought);
-        if (ownership.tip) onTipRef.current(ownership.tip);
-      },
-      () => {
-        // Not confirmed: the tip stays hidden, nothing is reported.
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, isPremium]);
+  // Asked once, when the block is created; a purchase that goes through opens the tip as well.
+  const confirmed = useOwnershipCheck(id, onTip, isPremium);
 
   // Each message stays the snack bar's four seconds.
   const showSnack = useSnackBar();
@@ -114,7 +100,7 @@ export function usePremiumBlock(
         }
         if (outcome.kind === 'opened') showOverlay();
         else showSnack(matchTexts.alreadyUnlocked);
-        setBought(true);
+        setPurchased(true);
         onOwnedRef.current();
         if (outcome.tip) onTipRef.current(outcome.tip);
         else void fetchMissingTip();
@@ -129,5 +115,5 @@ export function usePremiumBlock(
     );
   }, [id, shown, showSnack, showOverlay, fetchMissingTip]);
 
-  return { loading, bought, overlayVisible, buy, closeOverlay };
+  return { loading, bought: confirmed || purchased, overlayVisible, buy, closeOverlay };
 }

@@ -58,20 +58,29 @@ function createBrowserHistory(routerState: Record<string, unknown>) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The home page's history entry and two layers over it, a sheet and then a dialog, as they stand once pushed. */
+const TWO_LAYERS_DEEP = [
+  { id: 'home' },
+  { id: 'home', vantixLayer: 1 },
+  { id: 'home', vantixLayer: 2 },
+];
+
+/** A sheet opened over the home page, then a dialog over the sheet; `closed` records what closed. */
+async function sheetAndDialog() {
+  const browser = createBrowserHistory({ id: 'home' });
+  const layers = createBackEntries(browser.window);
+  const closed: string[] = [];
+  layers.open(() => closed.push('sheet'));
+  await settle();
+  layers.open(() => closed.push('dialog'));
+  await settle();
+  return { browser, closed };
+}
+
 describe('web back entries', () => {
   test('each open layer pushes a copy of the router entry; Back closes the topmost only', async () => {
-    const browser = createBrowserHistory({ id: 'home' });
-    const layers = createBackEntries(browser.window);
-    const closed: string[] = [];
-    layers.open(() => closed.push('sheet'));
-    await settle();
-    layers.open(() => closed.push('dialog'));
-    await settle();
-    expect(browser.entries).toEqual([
-      { id: 'home' },
-      { id: 'home', vantixLayer: 1 },
-      { id: 'home', vantixLayer: 2 },
-    ]);
+    const { browser, closed } = await sheetAndDialog();
+    expect(browser.entries).toEqual(TWO_LAYERS_DEEP);
 
     browser.window.history.back();
     await settle();
@@ -122,25 +131,14 @@ describe('web back entries', () => {
     browser.window.history.back();
     await settle();
     expect(closed).toEqual([]);
-    expect(browser.entries.slice(0, browser.index + 1)).toEqual([
-      { id: 'home' },
-      { id: 'home', vantixLayer: 1 },
-      { id: 'home', vantixLayer: 2 },
-    ]);
+    expect(browser.entries.slice(0, browser.index + 1)).toEqual(TWO_LAYERS_DEEP);
     browser.window.history.back();
     await settle();
     expect(closed).toEqual(['dialog']);
   });
 
   test('Escape closes the topmost layer at once and takes its entry off; its release goes no further', async () => {
-    const browser = createBrowserHistory({ id: 'home' });
-    const layers = createBackEntries(browser.window);
-    const closed: string[] = [];
-    layers.open(() => closed.push('sheet'));
-    await settle();
-    layers.open(() => closed.push('dialog'));
-    await settle();
-
+    const { browser, closed } = await sheetAndDialog();
     expect(browser.press('Escape')).toBe(false);
     expect(closed).toEqual(['dialog']);
     await settle();

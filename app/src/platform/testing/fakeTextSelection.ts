@@ -1,4 +1,4 @@
-import type { TextSelection } from '@/platform/textSelection.types';
+import { createHolds, type TextSelection } from '@/platform/textSelection.types';
 
 export type FakeTextSelection = TextSelection & {
   /** How many holds keep the page from selecting text right now. */
@@ -6,19 +6,14 @@ export type FakeTextSelection = TextSelection & {
 };
 
 export function createFakeTextSelection(): FakeTextSelection {
-  let holds = 0;
+  const holds = createHolds(
+    () => undefined,
+    () => undefined,
+  );
   return {
     get holds() {
-      return holds;
+      return holds.count();
     },
-    suspend() {
-      holds += 1;
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        holds -= 1;
-      };
-    },
+    suspend: () => holds.hold(),
   };
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { backEntries } from '@/platform/backEntry';
 import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
+
+import { useLayerBack } from './useLayerBack';
 
 export type DialogProps = {
   readonly visible: boolean;
@@ -33,13 +34,7 @@ export function Dialog({
   children,
   testID,
 }: DialogProps) {
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    return backEntries.open(() => onCloseRef.current());
-  }, [visible]);
+  useLayerBack(visible, onClose);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="dialog-modal">

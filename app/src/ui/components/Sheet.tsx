@@ -10,9 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { backEntries } from '@/platform/backEntry';
 import { textSelection } from '@/platform/textSelection';
 import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
+
+import { useLayerBack } from './useLayerBack';
 
 export type SheetProps = {
   readonly visible: boolean;
@@ -41,10 +42,9 @@ export function Sheet({ visible, onClose, panelStyle, scrimLabel, grabBar = true
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
+  useLayerBack(visible, onClose);
   useEffect(() => {
-    if (!visible) return undefined;
-    drag.setValue(0);
-    return backEntries.open(() => onCloseRef.current());
+    if (visible) drag.setValue(0);
   }, [visible, drag]);
 
   const responder = useMemo(() => {

@@ -13,10 +13,7 @@ import {
 } from '@/account/auth/testing/authScreen';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 jest.mock('@/platform/urlOpener', () => {
   const { createFakeUrlOpener } = jest.requireActual('@/platform/testing/fakeUrlOpener');
   return { urlOpener: createFakeUrlOpener(false) };

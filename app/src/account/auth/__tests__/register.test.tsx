@@ -16,10 +16,7 @@ import {
 import { createFakeAuthApi } from '@/account/auth/testing/fakeAuthApi';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 
 const REGISTER = 'Auth/register.php';
 const CHECKS = { phone: 'Auth/check_phone.php', nick: 'Auth/check_nick.php', email: 'Auth/check_email.php' };

@@ -7,10 +7,7 @@ import { openAuthScreen, snackText, tap, toRegistration, type } from '@/account/
 import { createFakeAuthApi } from '@/account/auth/testing/fakeAuthApi';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 
 const RESTORE = 'Auth/restore_password_email.php';
 let api: ReturnType<typeof createFakeAuthApi>;

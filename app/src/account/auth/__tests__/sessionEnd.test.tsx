@@ -6,38 +6,20 @@ import AuthRoute from '@/app/auth';
 import RootLayout from '@/app/_layout';
 import { apiUrl, postForm } from '@/backend/http';
 import { preferences } from '@/platform/preferences';
+import { fetchReply } from '@/platform/testing/fetchReply';
 import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
 import type { MemoryTokenVault } from '@/platform/testing/memoryTokenVault';
 import { tokenVault } from '@/platform/tokenVault';
 import { authTexts } from '@/ui/texts/auth';
 
-jest.mock('@/platform/preferences', () => ({
-  preferences: jest.requireActual('@/platform/testing/memoryPreferences').createMemoryPreferences(),
-}));
-jest.mock('@/platform/tokenVault', () => ({
-  tokenVault: jest.requireActual('@/platform/testing/memoryTokenVault').createMemoryTokenVault(),
-}));
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/testing/fakeAnalytics').createFakeAnalytics(),
-}));
-jest.mock('@/platform/systemUi', () => ({
-  systemUi: jest.requireActual('@/platform/testing/fakeSystemUi').createFakeSystemUi(),
-}));
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
+jest.mock('@/platform/tokenVault', () => jest.requireActual('@/platform/testing/doubles').tokenVault());
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/doubles').analytics());
+jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/testing/doubles').systemUi());
 
 const store = preferences as MemoryPreferences;
 const vault = tokenVault as MemoryTokenVault;
 const REFUSAL = '{"success":false,"message":"Требуется вход в аккаунт"}';
-
-/** What the API host answers: every call is refused for its session. */
-let status = 401;
-function reply(text: string) {
-  const bytes = Buffer.from(text, 'utf8');
-  return {
-    status,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  };
-}
 
 /** A pushed screen that makes three calls at once with the stored session, as a screen of cards does. */
 function CallingScreen() {
@@ -63,13 +45,13 @@ const routes = {
 const alerts = () => screen.queryAllByRole('alert').map((alert) => alert.props.children);
 
 beforeEach(async () => {
-  status = 401;
   await store.clear();
   await store.set('user_id', 7);
   await store.set('chat_nick', 'Игрок');
   await store.set('warning_shown', true);
   await vault.write('dead-token');
-  globalThis.fetch = jest.fn(async () => reply(REFUSAL)) as unknown as typeof fetch;
+  // Every call is refused for its session.
+  globalThis.fetch = jest.fn(async () => fetchReply(REFUSAL, 401)) as unknown as typeof fetch;
 });
 
 async function openProfileOverHome() {

@@ -17,14 +17,8 @@ import {
 import { createFakeAuthApi } from '@/account/auth/testing/fakeAuthApi';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
-jest.mock('@/platform/preferences', () => {
-  const { createMemoryPreferences } = jest.requireActual('@/platform/testing/memoryPreferences');
-  return { preferences: createMemoryPreferences() };
-});
-jest.mock('@/platform/tokenVault', () => {
-  const { createMemoryTokenVault } = jest.requireActual('@/platform/testing/memoryTokenVault');
-  return { tokenVault: createMemoryTokenVault() };
-});
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
+jest.mock('@/platform/tokenVault', () => jest.requireActual('@/platform/testing/doubles').tokenVault());
 
 const LOGIN = 'Auth/login.php';
 let api: ReturnType<typeof createFakeAuthApi>;

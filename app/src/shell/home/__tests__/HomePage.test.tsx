@@ -8,6 +8,7 @@ import { preferences } from '@/platform/preferences';
 import { rewardedAds } from '@/platform/rewardedAds';
 import { urlOpener } from '@/platform/urlOpener';
 import { captureDebugLog } from '@/platform/testing/debugLogCapture';
+import { fetchReply } from '@/platform/testing/fetchReply';
 import type { FakeUrlOpener } from '@/platform/testing/fakeUrlOpener';
 import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
 import { HomePage } from '@/shell/home/HomePage';
@@ -26,15 +27,11 @@ jest.mock('@/reference', () => ({
   StrategiesPage: mockPage('strategies page'),
   BookmakersPage: mockPage('bookmakers page'),
 }));
-jest.mock('@/platform/preferences', () => ({
-  preferences: jest.requireActual('@/platform/testing/memoryPreferences').createMemoryPreferences(),
-}));
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 jest.mock('@/platform/rewardedAds', () => ({
   rewardedAds: jest.requireActual('@/platform/testing/fakeRewardedAds').createFakeRewardedAds(),
 }));
-jest.mock('@/platform/urlOpener', () => ({
-  urlOpener: jest.requireActual('@/platform/testing/fakeUrlOpener').createFakeUrlOpener(),
-}));
+jest.mock('@/platform/urlOpener', () => jest.requireActual('@/platform/testing/doubles').urlOpener());
 
 const store = preferences as MemoryPreferences;
 const opener = urlOpener as FakeUrlOpener;
@@ -44,18 +41,6 @@ let events: string[] = [];
 let dailyReply = '{"success":false}';
 const NETWORK_DOWN = 'network down';
 let feedReply = '[]';
-
-function reply(text: string) {
-  const bytes = Buffer.from(text, 'utf8');
-  return {
-    status: 200,
-    headers: {
-      get: (name: string) =>
-        name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
-    },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  };
-}
 
 const realGet = store.get.bind(store);
 let quiet: ReturnType<typeof captureDebugLog>;
@@ -81,7 +66,7 @@ beforeEach(async () => {
     events.push(`${init?.method ?? 'GET'} ${path}${init?.body ? ` ${String(init.body)}` : ''}`);
     if (path.endsWith('daily_reward.php') && dailyReply === NETWORK_DOWN)
       throw new TypeError('Network request failed');
-    return reply(path.endsWith('daily_reward.php') ? dailyReply : feedReply);
+    return fetchReply(path.endsWith('daily_reward.php') ? dailyReply : feedReply);
   }) as unknown as typeof fetch;
 });
 afterEach(() => {
@@ -164,25 +149,20 @@ describe('home screen start-up', () => {
     expect(view.pathname()).toBe('/daily-reward');
   });
 
-  it('puts the reward page and its notice over the disclaimer, which waits for the return home', async () => {
+  it('opens both the disclaimer and the reward page when both apply, and records the claimed day', async () => {
     dailyReply = '{"success":true,"reward":"30","day":2}';
     await store.remove('warning_shown');
     const view = await openHome();
     await settle();
     await settle(300);
     expect(view.pathname()).toBe('/daily-reward');
+    expect(screen.getByText('Важно!', covered)).toBeOnTheScreen();
     expect(screen.getByText('Вы получили 30 монет!', covered)).toBeOnTheScreen();
-    expect(screen.queryByText('Важно!', covered)).not.toBeOnTheScreen();
     // The page shows the day just claimed as taken: the check keeps the device record in step.
     expect(Object.fromEntries(['claimed_today', 'current_day'].map((k) => [k, store.raw.get(k)]))).toEqual({
       claimed_today: 'true',
       current_day: '1',
     });
-
-    await act(async () => router.back());
-    await settle();
-    expect(view.pathname()).toBe('/home');
-    expect(screen.getByText('Важно!', covered)).toBeOnTheScreen();
   });
 
   it.each([

@@ -5,9 +5,7 @@ import type { FakeClock } from '@/platform/testing/fakeClock';
 import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
 import { expireAdFreePeriod, logDateTime } from '@/shell/home/homeStorage';
 
-jest.mock('@/platform/preferences', () => ({
-  preferences: jest.requireActual('@/platform/testing/memoryPreferences').createMemoryPreferences(),
-}));
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 jest.mock('@/platform/clock', () => ({
   clock: jest.requireActual('@/platform/testing/fakeClock').createFakeClock(),
 }));

@@ -8,12 +8,8 @@ import type { FakeTextSelection } from '@/platform/testing/fakeTextSelection';
 import { textSelection } from '@/platform/textSelection';
 import { Dialog, Sheet } from '@/ui/components';
 
-jest.mock('@/platform/backEntry', () => ({
-  backEntries: jest.requireActual('@/platform/testing/fakeBackEntries').createFakeBackEntries(),
-}));
-jest.mock('@/platform/textSelection', () => ({
-  textSelection: jest.requireActual('@/platform/testing/fakeTextSelection').createFakeTextSelection(),
-}));
+jest.mock('@/platform/backEntry', () => jest.requireActual('@/platform/testing/doubles').backEntry());
+jest.mock('@/platform/textSelection', () => jest.requireActual('@/platform/testing/doubles').textSelection());
 
 const back = backEntries as FakeBackEntries;
 const selection = textSelection as FakeTextSelection;
