@@ -185,6 +185,8 @@ export const accountColors = {
 export const accountSizes = {
   /** The profile column never grows wider than this on a large screen. */
   columnMaxWidth: 480,
+  /** Room under the last profile button, so that a snack bar never hides it for good. */
+  scrollEndSpace: 80,
   avatar: 112,
   avatarRing: 3,
   glowRadius: 18,
@@ -206,7 +208,6 @@ export const accountSizes = {
   dailyCircle: 320,
   noteText: 14,
   noticeText: 18,
-  claimSnackText: 16,
   historyAmount: 17,
   videoPanelCloseButton: 36,
   videoPanelCloseIcon: 22,

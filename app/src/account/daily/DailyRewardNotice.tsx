@@ -1,8 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog } from '@/ui/components';
 import { accountTexts as t } from '@/ui/texts/account';
-import { accountColors, accountSizes, colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
+import {
+  accountColors,
+  accountSizes,
+  colors,
+  fontSizes,
+  fontWeights,
+  kitColors,
+  kitSizes,
+  radii,
+  spacing,
+} from '@/ui/theme';
+
+import { dailyNoticeSlot } from './dailyNoticeSlot';
 
 type Props = {
   /** The granted coins as text; no notice when null. */
@@ -10,32 +22,75 @@ type Props = {
   onClose: () => void;
 };
 
-/** "Вы получили N монет!": closed by its button, by a tap outside it or by the back action. */
+/**
+ * The home screen's "Вы получили N монет!". While the reward page is open the page draws it on top
+ * of itself; otherwise it is drawn here, over the home screen.
+ */
 export function DailyRewardNotice({ reward, onClose }: Props) {
+  const pageOpen = useSyncExternalStore(dailyNoticeSlot.subscribe, dailyNoticeSlot.isPageOpen);
+  useEffect(() => {
+    if (!pageOpen || reward === null) return undefined;
+    const pending = { reward, onClose };
+    dailyNoticeSlot.setNotice(pending);
+    return () => {
+      if (dailyNoticeSlot.notice() === pending) dailyNoticeSlot.setNotice(null);
+    };
+  }, [pageOpen, reward, onClose]);
+  return <NoticeDialog reward={pageOpen ? null : reward} onClose={onClose} />;
+}
+
+/** The reward page's place for the home screen's notice. */
+export function DailyRewardNoticeOnPage() {
+  useEffect(() => dailyNoticeSlot.pageOpened(), []);
+  const pending = useSyncExternalStore(dailyNoticeSlot.subscribe, dailyNoticeSlot.notice);
+  return <NoticeDialog reward={pending?.reward ?? null} onClose={pending?.onClose ?? noop} />;
+}
+
+const noop = () => {};
+
+/**
+ * Closed by its button, by a tap outside it or by the back action. It is a plain modal layer, with no
+ * entry of its own in the browser's history: it comes up on a page pushed over the disclaimer, and
+ * stepping back from an entry of that page would close the disclaimer below it too.
+ */
+function NoticeDialog({ reward, onClose }: Props) {
   return (
-    <Dialog
-      visible={reward !== null}
-      onClose={onClose}
-      dismissOnScrim
-      scrimLabel={t.dailyNoticeOk}
-      style={styles.box}
-      testID="daily-reward-notice"
-    >
-      <Text style={styles.title} accessibilityRole="header">
-        {t.dailyNoticeTitle}
-      </Text>
-      <Text style={styles.content}>{t.dailyNoticeText(reward ?? '')}</Text>
-      <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={onClose} accessibilityRole="button">
-          <Text style={styles.actionText}>{t.dailyNoticeOk}</Text>
-        </Pressable>
+    <Modal visible={reward !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root} testID="daily-reward-notice">
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t.dailyNoticeOk}
+          testID="dialog-scrim"
+        />
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title} accessibilityRole="header">
+            {t.dailyNoticeTitle}
+          </Text>
+          <Text style={styles.content}>{t.dailyNoticeText(reward ?? '')}</Text>
+          <View style={styles.actions}>
+            <Pressable style={styles.action} onPress={onClose} accessibilityRole="button">
+              <Text style={styles.actionText}>{t.dailyNoticeOk}</Text>
+            </Pressable>
+          </View>
+        </View>
       </View>
-    </Dialog>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: accountColors.noticeBackground, borderRadius: radii.xl },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: kitColors.scrim },
+  box: {
+    width: '100%',
+    maxWidth: kitSizes.dialogMaxWidth,
+    padding: spacing.xl,
+    gap: spacing.lg,
+    borderRadius: radii.xl,
+    backgroundColor: accountColors.noticeBackground,
+  },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: fontWeights.medium },
   content: { color: accountColors.dimWhite, fontSize: accountSizes.noticeText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

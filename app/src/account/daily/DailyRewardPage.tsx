@@ -1,6 +1,7 @@
+import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountAppBar } from '@/account/profile/AccountAppBar';
@@ -9,6 +10,7 @@ import { accountTexts as t } from '@/ui/texts/account';
 import { accountColors, accountSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
 import { DAILY_REWARDS, dayLook } from './dailyRecord';
+import { DailyRewardNoticeOnPage } from './DailyRewardNotice';
 import { DayCell } from './DayCell';
 import { useDailyRewardPage } from './useDailyRewardPage';
 
@@ -17,16 +19,30 @@ const ROWS = [[0, 1, 2], [3, 4, 5], [6]];
 const TOP_LEFT = { x: 0, y: 0 };
 const BOTTOM_RIGHT = { x: 1, y: 1 };
 
-/** The seven-day login reward ladder, pushed by the home screen's daily check. */
+/**
+ * The seven-day login reward ladder, pushed by the home screen's daily check. The page is drawn as a
+ * full-screen layer of its own, so that it stands over whatever shows when the reward arrives (the
+ * disclaimer included); the home screen's notice that follows it is drawn on top of it, here.
+ */
 export function DailyRewardPage() {
+  const router = useRouter();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <Decoration />
-      <SnackBarHost>
-        <AccountAppBar title={t.dailyTitle} titleStyle={styles.title} />
-        <DailyReward />
-      </SnackBarHost>
-    </SafeAreaView>
+    <Modal
+      visible
+      animationType="fade"
+      onRequestClose={() => router.back()}
+      statusBarTranslucent
+      testID="daily-reward-page"
+    >
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <Decoration />
+        <SnackBarHost>
+          <AccountAppBar title={t.dailyTitle} titleStyle={styles.title} />
+          <DailyReward />
+        </SnackBarHost>
+      </SafeAreaView>
+      <DailyRewardNoticeOnPage />
+    </Modal>
   );
 }
 

@@ -90,7 +90,12 @@ export function ProfileView({
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', padding: spacing.lg, paddingBottom: spacing.xxl },
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: spacing.lg,
+    paddingBottom: accountSizes.scrollEndSpace,
+  },
   column: { width: '100%', maxWidth: accountSizes.columnMaxWidth, alignItems: 'center', gap: spacing.md },
   avatarRing: {
     width: accountSizes.avatar + 2 * accountSizes.avatarRing,

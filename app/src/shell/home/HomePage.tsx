@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,9 +18,6 @@ import { useHomePageState, type HomePageState } from './useHomePageState';
 /** The screen a signed-in user lives in. */
 export function HomePage() {
   const state = useHomePageState();
-  // A screen pushed on top (the daily reward page) covers the disclaimer: it waits until the
-  // home screen shows again.
-  const focused = useIsFocused();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <HomeAppBar
@@ -37,7 +33,7 @@ export function HomePage() {
       </HomeBody>
       <HomeBottomNav currentIndex={state.currentIndex} onNavTap={state.onNavTap} />
       {state.sheets}
-      {focused && state.warningDialog}
+      {state.warningDialog}
       <DailyRewardNotice reward={state.rewardNotice} onClose={state.closeRewardNotice} />
     </SafeAreaView>
   );

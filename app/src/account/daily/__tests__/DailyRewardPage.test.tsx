@@ -12,9 +12,10 @@ jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), po
 jest.mock('@/platform/preferences', () => ({
   preferences: jest.requireActual('@/platform/testing/memoryPreferences').createMemoryPreferences(),
 }));
+const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  useRouter: () => ({ back: jest.fn() }),
+  useRouter: () => ({ back: mockBack }),
 }));
 
 const store = preferences as MemoryPreferences;
@@ -140,6 +141,14 @@ describe('daily reward page', () => {
     expect(Object.fromEntries(store.raw)).toEqual({ claimed_today: 'true' });
   });
 
+  it('the back arrow and the system back action leave the page', async () => {
+    mockBack.mockClear();
+    await openPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await act(async () => screen.getByTestId('daily-reward-page').props.onRequestClose());
+    expect(mockBack).toHaveBeenCalledTimes(2);
+  });
+
   it('sends the stored user as "null" when none is stored, and every tap sends a claim', async () => {
     await openPage();
     await fireEvent.press(screen.getByTestId('day-1'));
@@ -149,6 +158,26 @@ describe('daily reward page', () => {
 });
 
 describe('daily reward notice', () => {
+  it('is drawn on the reward page while it is open, and over the home screen once it has gone', async () => {
+    const onClose = jest.fn();
+    await render(
+      <>
+        <DailyRewardNotice reward="30" onClose={onClose} />
+        <DailyRewardPage />
+      </>,
+    );
+    await settle();
+    const page = screen.getByTestId('daily-reward-page');
+    expect(within(page).getByText('Вы получили 30 монет!')).toBeOnTheScreen();
+    expect(screen.getAllByText('Вы получили 30 монет!')).toHaveLength(1);
+    await fireEvent.press(within(page).getByText('OK'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await screen.rerender(<DailyRewardNotice reward="30" onClose={onClose} />);
+    await settle();
+    expect(screen.getByText('Вы получили 30 монет!')).toBeOnTheScreen();
+  });
+
   it.each([
     ['"OK"', () => fireEvent.press(screen.getByText('OK'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-scrim'))],
