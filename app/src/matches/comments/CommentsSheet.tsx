@@ -50,21 +50,18 @@ export function CommentsSheet({ matchId, onClose }: Props) {
           <ActivityIndicator size="large" color={matchColors.orange} testID="comments-spinner" />
         </View>
       ) : (
-        <SnackBarHost>
-          <Announce notice={thread.notice} />
-          <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-            <CommentsHeader onClose={onClose} />
+        <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <CommentsHeader onClose={onClose} />
+          {/* A refusal shows at the foot of the thread, just above the field it concerns. */}
+          <SnackBarHost>
+            <Announce notice={thread.notice} />
             <CommentsList comments={thread.comments} />
-            <CommentInput inputRef={inputRef} value={thread.draft} onChangeText={thread.setDraft} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void thread.send()}
-              style={styles.sendButton}
-            >
-              <Text style={styles.sendLabel}>{matchTexts.send}</Text>
-            </Pressable>
-          </KeyboardAvoidingView>
-        </SnackBarHost>
+          </SnackBarHost>
+          <CommentInput inputRef={inputRef} value={thread.draft} onChangeText={thread.setDraft} />
+          <Pressable accessibilityRole="button" onPress={() => void thread.send()} style={styles.sendButton}>
+            <Text style={styles.sendLabel}>{matchTexts.send}</Text>
+          </Pressable>
+        </KeyboardAvoidingView>
       )}
     </Sheet>
   );
