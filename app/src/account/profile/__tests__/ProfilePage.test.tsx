@@ -308,6 +308,17 @@ describe('rewarded video button', () => {
     expect(store.raw.has('rewarded_cooldown_until')).toBe(false);
   });
 
+  it('a show that throws is logged, asks for nothing and loads the next ad', async () => {
+    await openProfile();
+    ads.nextShowError = new Error('activity gone');
+    await fireEvent.press(videoButton().getByText('Заработать монеты'));
+    await settle();
+    expect(log.lines).toContain('YANDEX REWARDED: show exception: Error: activity gone');
+    expect(ads.loads[0].destroyed).toBe(true);
+    expect(ads.loads).toHaveLength(2);
+    expect(api.sentTo(EARN)).toHaveLength(0);
+  });
+
   it('a stored cooldown shows at once with the seconds left', async () => {
     await store.set('rewarded_cooldown_until', NOW + 65_400);
     await openProfile();
