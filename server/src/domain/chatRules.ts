@@ -1,5 +1,6 @@
 // Rules of the public chat. Each refusal has a code that the app turns into
 // its own message, so the codes below are part of the API.
+import { cleanText } from './textRules.ts';
 
 export type ChatRefusal =
   | 'empty'
@@ -31,11 +32,9 @@ export const CHAT_LIMITS = Object.freeze({
   banMs: 5 * 60_000,
 });
 
-const INVISIBLE = /[\u200B-\u200D\u2060\uFEFF\u00AD]/g;
-
-/** Text as stored: invisible characters removed, surrounding blanks trimmed. */
+/** Text as stored: invisible characters removed (joiners inside emoji kept), surrounding blanks trimmed. */
 export function cleanChatText(text: string): string {
-  return text.replace(INVISIBLE, '').trim();
+  return cleanText(text);
 }
 
 // Latin letters that look like Cyrillic ones, used to dodge the word list.

@@ -1,5 +1,6 @@
 // Rules of the match comment threads.
 import { formatDate, formatTime } from './calendarDays.ts';
+import { cleanText } from './textRules.ts';
 
 export const COMMENT_LIMITS = Object.freeze({
   /** Longest accepted comment, in characters (code points). */
@@ -10,9 +11,9 @@ export const COMMENT_LIMITS = Object.freeze({
 
 export type CommentRefusal = 'empty' | 'too_long';
 
-/** Text as stored: invisible characters removed, surrounding blanks trimmed. */
+/** Text as stored: invisible characters removed (joiners inside emoji kept), surrounding blanks trimmed. */
 export function cleanCommentText(text: string): string {
-  return text.replace(/[\u200B-\u200D\u2060\uFEFF\u00AD]/g, '').trim();
+  return cleanText(text);
 }
 
 export function checkCommentText(cleaned: string): CommentRefusal | null {

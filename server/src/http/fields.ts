@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { hasLoneSurrogates } from '../domain/textRules.ts';
 
 export type FieldProblem = 'missing' | 'empty' | 'too_long' | 'wrong_type' | 'malformed';
 
@@ -35,8 +36,9 @@ export interface TextRule {
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
-export function hasControlCharacters(text: string): boolean {
-  return CONTROL.test(text);
+/** Characters no text field may hold: controls other than tab and line breaks, and lone surrogates. */
+export function hasUnsafeCharacters(text: string): boolean {
+  return CONTROL.test(text) || hasLoneSurrogates(text);
 }
 
 /** A required, non-empty text of at most `max` characters (after trimming unless told otherwise). */
@@ -50,7 +52,7 @@ export function textField(fields: Fields, name: string, rule: TextRule): string 
   const value = rule.trim === false ? raw : raw.trim();
   if (value.length === 0) throw new FieldError(name, 'empty');
   if ([...value].length > rule.max) throw new FieldError(name, 'too_long');
-  if (hasControlCharacters(value)) throw new FieldError(name, 'malformed');
+  if (hasUnsafeCharacters(value)) throw new FieldError(name, 'malformed');
   return value;
 }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { postChatMessage } from '../../domain/chat.ts';
 import type { ChatFeed } from '../../domain/chatFeed.ts';
 import { cleanChatText } from '../../domain/chatRules.ts';
-import { hasControlCharacters } from '../../http/fields.ts';
+import { hasUnsafeCharacters } from '../../http/fields.ts';
 import { sendJson, sendRevalidated } from '../../http/reply.ts';
 import { CHAT_BAD_REQUEST, chatUser, refusalStatus, replyToValue } from './replies.ts';
 
@@ -30,7 +30,7 @@ export async function messageRoutes(app: FastifyInstance, options: { feed: ChatF
       ) {
         return sendJson(reply, 400, CHAT_BAD_REQUEST);
       }
-      if (hasControlCharacters(rawText)) return sendJson(reply, 400, CHAT_BAD_REQUEST);
+      if (hasUnsafeCharacters(rawText)) return sendJson(reply, 400, CHAT_BAD_REQUEST);
 
       const result = await postChatMessage(app.db, request.user, {
         text: cleanChatText(rawText),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addComment, listComments } from '../../domain/comments.ts';
 import { checkCommentText, cleanCommentText } from '../../domain/commentsRules.ts';
-import { bodyFields, FieldError, hasControlCharacters, intField, POSITIVE_ID } from '../../http/fields.ts';
+import { bodyFields, FieldError, hasUnsafeCharacters, intField, POSITIVE_ID } from '../../http/fields.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
 import { requireUser } from '../../http/session.ts';
 import { TEXTS } from '../texts.ts';
@@ -22,7 +22,7 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     const raw = fields.text;
     if (
       typeof raw !== 'string' ||
-      hasControlCharacters(raw) ||
+      hasUnsafeCharacters(raw) ||
       (fields.nick != null && typeof fields.nick !== 'string')
     ) {
       throw new FieldError('text', typeof raw === 'string' ? 'malformed' : 'wrong_type');
