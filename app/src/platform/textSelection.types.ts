@@ -8,7 +8,10 @@ export interface TextSelection {
  * Holds counted across overlapping drags: `onFirst` runs when the first hold
  * begins, `onLast` when the last one ends. Each hold's release counts once.
  */
-export function createHolds(onFirst: () => void, onLast: () => void): { count(): number; hold(): () => void } {
+export function createHolds(
+  onFirst: () => void,
+  onLast: () => void,
+): { count(): number; hold(): () => void } {
   let holds = 0;
   return {
     count: () => holds,

@@ -59,11 +59,7 @@ function createBrowserHistory(routerState: Record<string, unknown>) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The home page's history entry and two layers over it, a sheet and then a dialog, as they stand once pushed. */
-const TWO_LAYERS_DEEP = [
-  { id: 'home' },
-  { id: 'home', vantixLayer: 1 },
-  { id: 'home', vantixLayer: 2 },
-];
+const TWO_LAYERS_DEEP = [{ id: 'home' }, { id: 'home', vantixLayer: 1 }, { id: 'home', vantixLayer: 2 }];
 
 /** A sheet opened over the home page, then a dialog over the sheet; `closed` records what closed. */
 async function sheetAndDialog() {

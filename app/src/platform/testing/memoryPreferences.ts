@@ -1,4 +1,8 @@
-import { createPreferencesStore, type KeyValueBackend, type PreferencesStore } from '@/platform/preferences.types';
+import {
+  createPreferencesStore,
+  type KeyValueBackend,
+  type PreferencesStore,
+} from '@/platform/preferences.types';
 
 export type MemoryPreferences = PreferencesStore & {
   /** The raw stored texts, for assertions. */
