@@ -21,6 +21,19 @@ if (!chromium) {
 const nativeBundles = mkdtempSync(join(tmpdir(), 'vantix-native-'));
 const appDir = fileURLToPath(new URL('../app/', import.meta.url));
 
+// The journeys run on a web export of their own (so app/dist, which `npm start` serves, keeps the
+// build settings of whoever made it). Its build names three partner links (pages of the journeys'
+// own backend) and leaves the fourth empty, so that both an opened link and an empty one are tried.
+const journeyWeb = mkdtempSync(join(tmpdir(), 'vantix-web-'));
+const journeyPort = process.env.E2E_PORT ?? '8199';
+const journeyBuild = Object.fromEntries(
+  [1, 2, 3].map((n) => [
+    `VANTIX_PARTNER_LINK_${n}`,
+    `http://127.0.0.1:${journeyPort}/content/terms.html?partner=${n}`,
+  ]),
+);
+const journeyEnv = { ...journeyBuild, WEB_DIR: journeyWeb };
+
 const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
@@ -48,8 +61,13 @@ const steps = [
     ],
     { cwd: appDir, env: { EXPO_OFFLINE: '1' } },
   ],
-  ['web export', 'npm', ['run', 'export:web', '-w', '@vantix/app']],
-  ['browser journeys', 'npx', ['playwright', 'test']],
+  [
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', journeyWeb],
+    { cwd: appDir, env: { ...journeyEnv, EXPO_OFFLINE: '1' } },
+  ],
+  ['browser journeys', 'npx', ['playwright', 'test'], { env: journeyEnv }],
 ];
 
 const failed = [];
@@ -71,6 +89,7 @@ for (const [name, cmd, args, options = {}] of steps) {
 }
 
 rmSync(nativeBundles, { recursive: true, force: true });
+rmSync(journeyWeb, { recursive: true, force: true });
 
 if (failed.length > 0) {
   console.error(`\nFailed: ${failed.join(', ')}`);
