@@ -57,7 +57,7 @@ for (let i = 0; i < 60; i += 1) {
     .execute();
 }
 const ownedMatchId = 5001;
-const purchase = await buyPremium(db, userId, ownedMatchId);
+const purchase = await buyPremium(db, userId, ownedMatchId, config.timeZone);
 if (purchase.kind !== 'bought') throw new Error(`bench purchase failed: ${purchase.kind}`);
 
 for (let i = 0; i < 100; i += 1) {

@@ -94,6 +94,18 @@ export async function feedRows(db: Db, now: number, timeZone: string): Promise<M
 }
 
 /**
+ * Whether the match has left the feed for the archive: it is settled, or it kicked off on an earlier day.
+ * The archive shows its tip to everyone. The same rule as archiveRows.
+ */
+export function isArchived(
+  match: Pick<MatchRow, 'kickoff_at' | 'result'>,
+  now: number,
+  timeZone: string,
+): boolean {
+  return match.result !== null || match.kickoff_at < startOfDay(now, timeZone);
+}
+
+/**
  * The archive, newest first: settled predictions, and every match of an earlier day. Unsettled matches
  * of today stay out, so a premium tip is not read here while its match can still be bet on.
  */

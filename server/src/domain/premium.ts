@@ -1,5 +1,6 @@
 // Premium tips: ownership lookups and purchases.
 import { serialisedTransaction, type Db } from '../db/index.ts';
+import { isArchived } from './feed.ts';
 import { lockUser, moveCoins } from './ledger.ts';
 import { PREMIUM_PRICE } from './premiumRules.ts';
 
@@ -48,21 +49,27 @@ export async function premiumOwnership(db: Db, userId: number, matchId: number):
 export type Purchase =
   | { readonly kind: 'unknown_match' }
   | { readonly kind: 'not_premium' }
+  /** The match has left the feed: the archive shows its tip to everyone, so it is no longer sold. */
+  | { readonly kind: 'ended' }
   | { readonly kind: 'bought'; readonly balance: number; readonly tip: PremiumTip }
   | { readonly kind: 'already'; readonly balance: number; readonly tip: PremiumTip }
   | { readonly kind: 'insufficient'; readonly balance: number };
 
-/** Buys the tip for PREMIUM_PRICE coins, once per user and match. */
+/**
+ * Buys the tip for PREMIUM_PRICE coins, once per user and match, while the match is in the feed
+ * (`timeZone` tells the feed's days). An owner asking again gets the tip back whenever it is.
+ */
 export async function buyPremium(
   db: Db,
   userId: number,
   matchId: number,
+  timeZone: string,
   nowMs = Date.now(),
 ): Promise<Purchase> {
   return serialisedTransaction(db, async (tx) => {
     const match = await tx
       .selectFrom('matches')
-      .select(['is_premium', 'prediction', 'p1', 'x', 'p2', 'analysis'])
+      .select(['is_premium', 'prediction', 'p1', 'x', 'p2', 'analysis', 'kickoff_at', 'result'])
       .where('id', '=', matchId)
       .executeTakeFirst();
     if (!match) return { kind: 'unknown_match' };
@@ -83,6 +90,7 @@ export async function buyPremium(
       .where('match_id', '=', matchId)
       .executeTakeFirst();
     if (owned) return { kind: 'already', balance, tip };
+    if (isArchived(match, nowMs, timeZone)) return { kind: 'ended' };
 
     const movement = await moveCoins(tx, userId, -PREMIUM_PRICE, `premium:${matchId}`, nowMs);
     if (!movement) return { kind: 'insufficient', balance };

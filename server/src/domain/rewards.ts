@@ -22,7 +22,21 @@ export type DailyClaim =
       readonly ladderDay: number;
       readonly balance: number;
     }
-  | { readonly kind: 'already'; readonly ladderDay: number };
+  | { readonly kind: 'already'; readonly ladderDay: number }
+  | { readonly kind: 'balance_full' };
+
+/**
+ * A credit past MAX_BALANCE throws inside its transaction, so that everything the transaction did (a
+ * spent view ticket included) is rolled back; the caller gets a refusal instead.
+ */
+async function refusedAtCeiling<T>(work: Promise<T>): Promise<T | { readonly kind: 'balance_full' }> {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof BalanceLimitError) return { kind: 'balance_full' };
+    throw error;
+  }
+}
 
 /** Claims today's reward (today in `timeZone`); a second claim on the same day grants nothing. */
 export async function claimDailyReward(
@@ -32,7 +46,7 @@ export async function claimDailyReward(
   nowMs = Date.now(),
 ): Promise<DailyClaim> {
   const today = serviceDay(nowMs, timeZone);
-  return serialisedTransaction(db, async (tx) => {
+  const claim = serialisedTransaction(db, async (tx): Promise<DailyClaim> => {
     await lockUser(tx, userId, nowMs);
     const last = await tx
       .selectFrom('daily_claims')
@@ -63,6 +77,7 @@ export async function claimDailyReward(
       balance: movement.balance,
     };
   });
+  return refusedAtCeiling(claim);
 }
 
 /** Issues the view ticket of a video that starts showing; it replaces the user's earlier unused one. */
@@ -84,7 +99,8 @@ export async function issueVideoTicket(db: Db, userId: number, nowMs = Date.now(
 export type VideoCredit =
   | { readonly kind: 'credited'; readonly balance: number }
   | { readonly kind: VideoRefusal; readonly secondsLeft: number }
-  | { readonly kind: TicketRefusal };
+  | { readonly kind: TicketRefusal }
+  | { readonly kind: 'balance_full' };
 
 export interface VideoRules {
   /** The service's time zone: the daily limit counts its calendar days. */
@@ -107,7 +123,7 @@ export async function creditVideo(
 ): Promise<VideoCredit> {
   const today = serviceDay(nowMs, rules.timeZone);
   const ticketHash = ticket === null ? null : hashSecret(ticket);
-  return serialisedTransaction(db, async (tx) => {
+  const credit = serialisedTransaction(db, async (tx): Promise<VideoCredit> => {
     await lockUser(tx, userId, nowMs);
     const held =
       ticketHash === null
@@ -160,4 +176,5 @@ export async function creditVideo(
       .execute();
     return { kind: 'credited', balance: movement.balance };
   });
+  return refusedAtCeiling(credit);
 }

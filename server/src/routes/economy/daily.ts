@@ -9,6 +9,7 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
     const claim = await claimDailyReward(app.db, request.user.id, app.config.timeZone);
     if (claim.kind === 'already')
       return refuse(reply, 409, TEXTS.dailyAlreadyClaimed, { day: claim.ladderDay });
+    if (claim.kind === 'balance_full') return refuse(reply, 409, TEXTS.balanceFull);
     return sendJson(reply, 200, {
       success: true,
       reward: claim.reward,

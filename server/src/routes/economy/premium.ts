@@ -46,12 +46,14 @@ export async function premiumRoutes(app: FastifyInstance, options: PremiumOption
     async (request, reply) => {
       const user = request.user;
       const matchId = intField(bodyFields(request), 'match_id', POSITIVE_ID);
-      const purchase = await buyPremium(app.db, user.id, matchId);
+      const purchase = await buyPremium(app.db, user.id, matchId, app.config.timeZone);
       switch (purchase.kind) {
         case 'unknown_match':
           return refuse(reply, 404, TEXTS.unknownMatch);
         case 'not_premium':
           return refuse(reply, 400, TEXTS.notPremium);
+        case 'ended':
+          return refuse(reply, 410, TEXTS.matchEnded);
         case 'insufficient':
           return refuse(reply, 402, TEXTS.notEnoughCoins, { new_coins: purchase.balance });
         case 'already':

@@ -39,6 +39,8 @@ export async function videoRoutes(app: FastifyInstance): Promise<void> {
         return refuse(reply, 429, TEXTS.videoCooldown(credit.secondsLeft));
       case 'daily_limit':
         return refuse(reply, 429, TEXTS.videoDailyLimit);
+      case 'balance_full':
+        return refuse(reply, 409, TEXTS.balanceFull);
     }
   });
 }
