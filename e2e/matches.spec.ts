@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_NICK, DEMO_PASSWORD, DEMO_PHONE } from './demo';
 
 const FOOTBALL = '⚽ Футбол';
@@ -25,6 +25,22 @@ async function signInAsDemo(page: Page) {
   await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * Brings a card on screen: the list builds only the cards it shows, so scroll the list down until the
+ * card is built, then to it.
+ */
+async function showCard(page: Page, card: Locator) {
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 400);
+      throw new Error('the card is not built yet');
+    }
+  }).toPass({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeVisible();
 }
 
 /** The disclaimer comes with the first home screen and waits for its acceptance. */
@@ -80,7 +96,7 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, sheets, c
   // The demo's premium football match kicks off four hours from now, so it is always in the feed.
   const realCard = page.getByTestId('match-card-900007');
   await page.reload();
-  await expect(realCard).toBeVisible();
+  await showCard(page, realCard);
   await page.waitForTimeout(1500);
   await expect(page.getByText('Важно!')).toHaveCount(0);
 
@@ -92,8 +108,8 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, sheets, c
   // Tennis shows tennis only; football comes back.
   await selectSport(page, TENNIS, /Медведев Д\./);
   await expect(page.getByText(/Реал Мадрид/)).toHaveCount(0);
-  await selectSport(page, FOOTBALL, /Реал Мадрид/);
-  await expect(realCard).toBeVisible();
+  await selectSport(page, FOOTBALL, /Реал Мадрид|Спартак/);
+  await showCard(page, realCard);
 
   // Unlocking the premium tip costs 50 coins on the account, and the card opens at once: the tip,
   // the probabilities and the analysis and discussion buttons, without leaving the tab.
