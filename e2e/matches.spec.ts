@@ -139,6 +139,26 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, sheets, c
   await expect(analysis).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
 
+  // A drag down that starts on the sheet's text closes it, and selects no text on the way.
+  await realCard.getByRole('button', { name: 'Анализ' }).click();
+  await expect(analysis).toBeVisible();
+  // The sheet slides up first: take hold of it where it comes to rest.
+  await expect
+    .poll(async () => {
+      const before = await analysis.boundingBox();
+      await page.waitForTimeout(100);
+      return before?.y === (await analysis.boundingBox())?.y;
+    })
+    .toBe(true);
+  const start = (await analysis.boundingBox())!;
+  await page.mouse.move(start.x + 20, start.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(start.x + 20, start.y + 5 + step * 25);
+  await page.mouse.up();
+  await expect(analysis).toHaveCount(0);
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await expect(page).toHaveURL(/\/home$/);
+
   // A comment lands at the bottom of the thread, next to the input. A second one at once is refused by
   // the service's pace (one per five seconds): its text stays in the field, with the service's reason.
   await realCard.getByRole('button', { name: 'Обсудить' }).click();

@@ -105,8 +105,15 @@ export function Sheet({ visible, onClose, panelStyle, scrimLabel, grabBar = true
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: kitColors.scrim },
-  panel: { borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl, overflow: 'hidden' },
-  grabArea: { alignItems: 'center', paddingVertical: spacing.sm, userSelect: 'none' },
+  // Its text is not selectable (as on a phone): a mouse drag that starts on it moves the sheet
+  // instead of selecting, here or behind it.
+  panel: {
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  grabArea: { alignItems: 'center', paddingVertical: spacing.sm },
   grabBar: {
     width: kitSizes.grabBarWidth,
     height: kitSizes.grabBarHeight,
