@@ -10,6 +10,11 @@ export interface UsersTable {
   nick: string;
   /** Lower-cased nick: nicks are unique regardless of case. */
   nick_key: string;
+  /**
+   * What the nick looks like (domain/accountsNicks.ts): unique, so no two nicks read alike. Null only for
+   * an account older than the rule whose nick looked like an older account's.
+   */
+  nick_skeleton: string | null;
   email: string;
   /** Lower-cased email: emails are unique regardless of case. */
   email_key: string;

@@ -1,7 +1,8 @@
 import type { Db } from '../db/index.ts';
+import { hasInvisibleCharacters, nickSkeleton, normaliseNick, reservedForm } from './accountsNicks.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 
-/** Nicks that only administrator accounts may carry, compared regardless of case. */
+/** Nicks that only administrator accounts may carry, compared by what they look like (see accountsNicks.ts). */
 export const RESERVED_NICKS: readonly string[] = ['VantixPro', 'ZorAdmin'];
 
 export const LIMITS = {
@@ -16,8 +17,6 @@ export const LIMITS = {
 
 // The same shape the app checks before sending: something@something.something.
 const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+$/;
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001F\u007F]/;
 const PHONE_CHARACTERS = /^\+?[\d\s()-]+$/;
 
 export function phoneDigits(phone: string): string {
@@ -32,9 +31,11 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
+const RESERVED_FORMS = new Set(RESERVED_NICKS.map(reservedForm));
+
+/** Whether the nick reads as an administrator's: "ZorAdmin" with a Cyrillic "А", "Vantix Pro", "ＶａｎｔｉｘＰｒｏ". */
 export function isReservedNick(nick: string): boolean {
-  const key = nickKey(nick);
-  return RESERVED_NICKS.some((reserved) => reserved.toLowerCase() === key);
+  return RESERVED_FORMS.has(reservedForm(nick));
 }
 
 export function isValidPhone(phone: string): boolean {
@@ -51,9 +52,11 @@ export function isValidEmail(email: string): boolean {
   return email.length <= LIMITS.email && EMAIL_PATTERN.test(email) && !/\s/.test(email);
 }
 
+/** A nick of 2 to 32 characters in its stored form, with nothing invisible in it. */
 export function isValidNick(nick: string): boolean {
-  const length = [...nick].length;
-  return length >= LIMITS.nickMin && length <= LIMITS.nickMax && !CONTROL.test(nick);
+  const stored = normaliseNick(nick);
+  const length = [...stored].length;
+  return length >= LIMITS.nickMin && length <= LIMITS.nickMax && !hasInvisibleCharacters(stored);
 }
 
 export function isValidPassword(password: string): boolean {
@@ -69,13 +72,21 @@ export async function isPhoneTaken(db: Db, phone: string): Promise<boolean> {
   );
 }
 
-/** A reserved nick counts as taken for everyone but an administrator being created. */
+/**
+ * A nick is taken when an account has it regardless of case, or one that looks the same (the same
+ * skeleton). A reserved nick counts as taken for everyone but an administrator being created.
+ */
 export async function isNickTaken(db: Db, nick: string): Promise<boolean> {
   if (isReservedNick(nick)) return true;
-  return (
-    (await db.selectFrom('users').select('id').where('nick_key', '=', nickKey(nick)).executeTakeFirst()) !==
-    undefined
-  );
+  const stored = normaliseNick(nick);
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where((eb) =>
+      eb.or([eb('nick_key', '=', nickKey(stored)), eb('nick_skeleton', '=', nickSkeleton(stored))]),
+    )
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export async function isEmailTaken(db: Db, email: string): Promise<boolean> {
@@ -121,19 +132,27 @@ function collision(error: unknown): AccountProblem | null {
   const text = `${(error as { message?: string }).message ?? ''} ${(error as { constraint?: string }).constraint ?? ''}`;
   if (!/unique|duplicate/i.test(text)) return null;
   if (text.includes('phone_digits')) return 'phone_taken';
-  if (text.includes('nick_key')) return 'nick_taken';
+  if (text.includes('nick_key') || text.includes('nick_skeleton')) return 'nick_taken';
   if (text.includes('email_key')) return 'email_taken';
   return null;
 }
 
-/** Creates an account with its texts trimmed; uniqueness is finally guarded by the table's unique keys. */
+/**
+ * Creates an account with its texts trimmed and its nick in the stored form; uniqueness is finally
+ * guarded by the table's unique keys.
+ */
 export async function registerAccount(
   db: Db,
   input: NewAccount,
   passwordCostLog2: number,
   now = Date.now(),
 ): Promise<RegisterResult> {
-  const account = { ...input, phone: input.phone.trim(), nick: input.nick.trim(), email: input.email.trim() };
+  const account = {
+    ...input,
+    phone: input.phone.trim(),
+    nick: normaliseNick(input.nick),
+    email: input.email.trim(),
+  };
   const invalid = validate(account);
   if (invalid) return { ok: false, problem: invalid };
   if (await isPhoneTaken(db, account.phone)) return { ok: false, problem: 'phone_taken' };
@@ -149,6 +168,7 @@ export async function registerAccount(
         phone_digits: phoneDigits(account.phone),
         nick: account.nick,
         nick_key: nickKey(account.nick),
+        nick_skeleton: nickSkeleton(account.nick),
         email: account.email,
         email_key: emailKey(account.email),
         password_hash: passwordHash,

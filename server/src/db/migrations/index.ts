@@ -2,6 +2,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import { coreMigration } from './001_core.ts';
 import { economyMigration } from './002_economy.ts';
 import { videoTicketsMigration } from './003_video_tickets.ts';
+import { nickSkeletonsMigration } from './004_nick_skeletons.ts';
 import type { AppMigration, Dialect } from './types.ts';
 
 /** Every schema step in order; names sort in the order they run. */
@@ -9,6 +10,7 @@ const steps: Record<string, AppMigration> = {
   '001_core': coreMigration,
   '002_economy': economyMigration,
   '003_video_tickets': videoTicketsMigration,
+  '004_nick_skeletons': nickSkeletonsMigration,
 };
 
 export class AppMigrationProvider implements MigrationProvider {
