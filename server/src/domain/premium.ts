@@ -1,6 +1,7 @@
 // Premium tips: ownership lookups and purchases.
 import { serialisedTransaction, type Db } from '../db/index.ts';
-import { isArchived } from './feed.ts';
+import type { MatchesTable } from '../db/schema.ts';
+import { startOfDay } from './calendarDays.ts';
 import { lockUser, moveCoins } from './ledger.ts';
 import { PREMIUM_PRICE } from './premiumRules.ts';
 
@@ -44,6 +45,18 @@ export async function premiumOwnership(db: Db, userId: number, matchId: number):
     kind: 'bought',
     tip: { prediction: row.prediction, p1: row.p1, x: row.x, p2: row.p2, analysis: row.analysis },
   };
+}
+
+/**
+ * Whether the match has left the feed for the archive: it is settled, or it kicked off on an earlier day
+ * (the archive's own rule, see archiveRows). The archive shows its tip to everyone.
+ */
+export function isArchived(
+  match: Pick<MatchesTable, 'kickoff_at' | 'result'>,
+  now: number,
+  timeZone: string,
+): boolean {
+  return match.result !== null || match.kickoff_at < startOfDay(now, timeZone);
 }
 
 export type Purchase =
