@@ -6,6 +6,7 @@ import type { Db, Dialect, Storage } from './db/index.ts';
 import { createMailer, type Mailer } from './domain/accountsMailer.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
+import { installRateLimits } from './http/rateLimit.ts';
 import { serveWebApp } from './http/web.ts';
 import { SessionCache } from './domain/sessions.ts';
 import { authRoutes } from './routes/auth/index.ts';
@@ -49,6 +50,7 @@ export async function buildApp(
 
   installErrorHandling(app);
   allowAnyOrigin(app);
+  await installRateLimits(app);
   await app.register(formBody, { bodyLimit: config.bodyLimitBytes });
   await app.register(multipart, {
     limits: { fileSize: config.pictureMaxBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },

@@ -39,10 +39,21 @@ export interface Config {
   /** Whether X-Forwarded-For is trusted for the client address (behind a reverse proxy). */
   trustProxy: boolean;
   rateLimits: {
+    /** Sign-ins per address. */
     login: RateLimitRule;
+    /** Failed sign-ins per account, whatever the address, before its sign-in backs off. */
+    loginAccount: RateLimitRule;
+    /** The availability checks per address, together. */
     checks: RateLimitRule;
+    /** Restore mails asked per address. */
     restore: RateLimitRule;
+    /** Registrations per address. */
+    register: RateLimitRule;
+    /** Password resets per address. */
+    reset: RateLimitRule;
   };
+  /** How long an account's sign-in waits once its failures are used up: the first wait, and the longest. */
+  loginBackoff: { firstLockMs: number; maxLockMs: number };
 }
 
 export interface RateLimitRule {
@@ -96,6 +107,16 @@ function rule(env: Env, name: string, limit: number, windowSeconds: number): Rat
   };
 }
 
+function loginBackoff(env: Env): Config['loginBackoff'] {
+  const first = integer(env, 'LOGIN_BACKOFF_SECONDS', 60, 1, 86_400);
+  const max = integer(env, 'LOGIN_BACKOFF_MAX_SECONDS', 3600, 1, 7 * 86_400);
+  if (max < first)
+    throw new ConfigError(
+      `LOGIN_BACKOFF_MAX_SECONDS (${max}) is shorter than LOGIN_BACKOFF_SECONDS (${first})`,
+    );
+  return { firstLockMs: first * 1000, maxLockMs: max * 1000 };
+}
+
 /**
  * The folder relative settings and paths are read against: where the command was typed. npm runs a
  * workspace's scripts inside the workspace folder but names the caller's folder in INIT_CWD, so
@@ -137,8 +158,12 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: flag(env, 'TRUST_PROXY'),
     rateLimits: {
       login: rule(env, 'LOGIN', 10, 60),
+      loginAccount: rule(env, 'LOGIN_ACCOUNT', 5, 900),
       checks: rule(env, 'CHECKS', 120, 60),
       restore: rule(env, 'RESTORE', 5, 900),
+      register: rule(env, 'REGISTER', 20, 3600),
+      reset: rule(env, 'RESET', 10, 900),
     },
+    loginBackoff: loginBackoff(env),
   };
 }

@@ -8,10 +8,10 @@ import {
   isValidPhone,
 } from '../../domain/accounts.ts';
 import { bodyFields, textField, type TextRule } from '../../http/fields.ts';
-import { limitPerAddress } from '../../http/rateLimit.ts';
+import { perAddress } from '../../http/rateLimit.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
 import type { Db } from '../../db/index.ts';
-import { EMAIL, NICK, PHONE, type LimitedOptions } from './fields.ts';
+import { EMAIL, NICK, PHONE } from './fields.ts';
 
 interface Check {
   path: string;
@@ -50,16 +50,14 @@ const CHECKS: Check[] = [
   },
 ];
 
-export async function availabilityRoutes(app: FastifyInstance, options: LimitedOptions): Promise<void> {
+export async function availabilityRoutes(app: FastifyInstance): Promise<void> {
+  // The three checks share one allowance per address.
+  const rateLimit = perAddress(app.config.rateLimits.checks, 'checks');
   for (const check of CHECKS) {
-    app.post(
-      check.path,
-      { config: { failure: { exists: true } }, preHandler: limitPerAddress(options.limiter) },
-      async (request, reply) => {
-        const value = textField(bodyFields(request), check.field, check.rule);
-        if (!check.valid(value)) return refuse(reply, 400, check.invalidMessage);
-        return sendJson(reply, 200, { exists: await check.taken(app.db, value) });
-      },
-    );
+    app.post(check.path, { config: { failure: { exists: true }, rateLimit } }, async (request, reply) => {
+      const value = textField(bodyFields(request), check.field, check.rule);
+      if (!check.valid(value)) return refuse(reply, 400, check.invalidMessage);
+      return sendJson(reply, 200, { exists: await check.taken(app.db, value) });
+    });
   }
 }

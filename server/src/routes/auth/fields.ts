@@ -1,13 +1,8 @@
 import { LIMITS } from '../../domain/accounts.ts';
 import type { TextRule } from '../../http/fields.ts';
-import type { RateLimiter } from '../../http/rateLimit.ts';
 
 /** Reading limits of the account fields; anything longer is refused before it reaches the rules. */
 export const PHONE: TextRule = { max: LIMITS.phoneText };
 export const PASSWORD: TextRule = { max: LIMITS.password };
 export const NICK: TextRule = { max: LIMITS.nickMax };
 export const EMAIL: TextRule = { max: LIMITS.email };
-
-export interface LimitedOptions {
-  limiter: RateLimiter;
-}

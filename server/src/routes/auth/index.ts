@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { SessionCache } from '../../domain/sessions.ts';
-import { RateLimiter } from '../../http/rateLimit.ts';
 import { availabilityRoutes } from './availability.ts';
 import { loginRoutes } from './login.ts';
 import { logoutRoutes } from './logout.ts';
@@ -9,10 +8,9 @@ import { restoreRoutes } from './restore.ts';
 
 /** Accounts: registration, sign-in and sign-out, availability checks and password restore. */
 export async function authRoutes(app: FastifyInstance, options: { sessions: SessionCache }): Promise<void> {
-  const limits = app.config.rateLimits;
   await app.register(registerRoutes);
-  await app.register(loginRoutes, { limiter: new RateLimiter(limits.login) });
+  await app.register(loginRoutes);
   await app.register(logoutRoutes, { sessions: options.sessions });
-  await app.register(availabilityRoutes, { limiter: new RateLimiter(limits.checks) });
-  await app.register(restoreRoutes, { limiter: new RateLimiter(limits.restore) });
+  await app.register(availabilityRoutes);
+  await app.register(restoreRoutes);
 }

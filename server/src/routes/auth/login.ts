@@ -1,25 +1,44 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../../domain/accounts.ts';
+import { authenticate, phoneDigits } from '../../domain/accounts.ts';
 import { createSession } from '../../domain/sessions.ts';
 import { bodyFields, textField } from '../../http/fields.ts';
-import { limitPerAddress } from '../../http/rateLimit.ts';
+import { keyedLimit, LOGIN_ACCOUNT_GROUP, perAddress } from '../../http/rateLimit.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
-import { PASSWORD, PHONE, type LimitedOptions } from './fields.ts';
+import { PASSWORD, PHONE } from './fields.ts';
 
 export const WRONG_CREDENTIALS = 'Неверный телефон или пароль';
 
-export async function loginRoutes(app: FastifyInstance, options: LimitedOptions): Promise<void> {
+/** The wait as a user reads it: seconds under two minutes, whole minutes (rounded up) above. */
+function waitText(seconds: number): string {
+  return seconds < 120 ? `${seconds} сек.` : `${Math.ceil(seconds / 60)} мин.`;
+}
+
+export const accountLocked = (seconds: number) =>
+  `Слишком много неудачных попыток входа. Попробуйте через ${waitText(seconds)}`;
+
+export async function loginRoutes(app: FastifyInstance): Promise<void> {
+  const limits = app.config.rateLimits;
+  // Beside the limit per address, failures are counted per account whatever address they come from;
+  // a right password gives its attempt back, so only failures use the allowance up.
+  const perAccount = keyedLimit(app, limits.loginAccount, LOGIN_ACCOUNT_GROUP);
   app.post(
     '/login.php',
-    { config: { failure: { success: false } }, preHandler: limitPerAddress(options.limiter) },
+    { config: { failure: { success: false }, rateLimit: perAddress(limits.login, 'login') } },
     async (request, reply) => {
       const fields = bodyFields(request);
       const phone = textField(fields, 'phone', PHONE);
       const password = textField(fields, 'password', PASSWORD);
-      const account = await authenticate(app.db, phone, password);
-      if (!account) return refuse(reply, 401, WRONG_CREDENTIALS);
-      const token = await createSession(app.db, account.id, app.config.sessionTtlMs);
-      return sendJson(reply, 200, { success: true, user_id: account.id, nick: account.nick, token });
+      const account = phoneDigits(phone);
+      const waitSeconds = await perAccount.take(request, account);
+      if (waitSeconds > 0) {
+        reply.header('retry-after', String(waitSeconds));
+        return refuse(reply, 429, accountLocked(waitSeconds));
+      }
+      const user = await authenticate(app.db, phone, password);
+      if (!user) return refuse(reply, 401, WRONG_CREDENTIALS);
+      await perAccount.giveBack(request, account);
+      const token = await createSession(app.db, user.id, app.config.sessionTtlMs);
+      return sendJson(reply, 200, { success: true, user_id: user.id, nick: user.nick, token });
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAccount, type AccountProblem } from '../../domain/accounts.ts';
 import { bodyFields, textField } from '../../http/fields.ts';
+import { perAddress } from '../../http/rateLimit.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
 import { EMAIL, NICK, PASSWORD, PHONE } from './fields.ts';
 
@@ -15,7 +16,11 @@ const REFUSALS: Record<AccountProblem, [status: number, message: string]> = {
 };
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/register.php', { config: { failure: { success: false } } }, async (request, reply) => {
+  const config = {
+    failure: { success: false },
+    rateLimit: perAddress(app.config.rateLimits.register, 'register'),
+  };
+  app.post('/register.php', { config }, async (request, reply) => {
     const fields = bodyFields(request);
     const account = {
       phone: textField(fields, 'phone', PHONE),

@@ -3,16 +3,21 @@ import { findUserByEmail, isValidEmail } from '../../domain/accounts.ts';
 import { restoreMail } from '../../domain/accountsMailer.ts';
 import { issueRestoreToken } from '../../domain/accountsRestore.ts';
 import { bodyFields, textField } from '../../http/fields.ts';
-import { limitPerAddress } from '../../http/rateLimit.ts';
+import { perAddress } from '../../http/rateLimit.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
-import { EMAIL, type LimitedOptions } from './fields.ts';
+import { EMAIL } from './fields.ts';
 
 export const RESET_PAGE = '/content/reset_password.html';
 
-export async function restoreRoutes(app: FastifyInstance, options: LimitedOptions): Promise<void> {
+export async function restoreRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/restore_password_email.php',
-    { config: { failure: { success: false } }, preHandler: limitPerAddress(options.limiter) },
+    {
+      config: {
+        failure: { success: false },
+        rateLimit: perAddress(app.config.rateLimits.restore, 'restore'),
+      },
+    },
     async (request, reply) => {
       const email = textField(bodyFields(request), 'email', EMAIL);
       if (!isValidEmail(email)) return refuse(reply, 400, 'Некорректный email');

@@ -6,6 +6,7 @@ import { termsPage } from '../../content/terms.ts';
 import { isValidPassword } from '../../domain/accounts.ts';
 import { redeemRestoreToken } from '../../domain/accountsRestore.ts';
 import { bodyFields, textField } from '../../http/fields.ts';
+import { perAddress } from '../../http/rateLimit.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
 
 const PAGES: Record<string, string> = {
@@ -29,7 +30,8 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     );
   }
 
-  app.post('/reset_password.php', { config: { failure: { success: false } } }, async (request, reply) => {
+  const config = { failure: { success: false }, rateLimit: perAddress(app.config.rateLimits.reset, 'reset') };
+  app.post('/reset_password.php', { config }, async (request, reply) => {
     const fields = bodyFields(request);
     const token = textField(fields, 'token', { max: 128 });
     const password = textField(fields, 'password', { max: 128 });
