@@ -1,16 +1,39 @@
 import { tokenVault } from '@/platform/tokenVault';
 
+/** Told whether a session is held now: true after a sign-in stores its token, false once it is erased. */
+export type SessionStateListener = (signedIn: boolean) => void;
+
+const stateListeners = new Set<SessionStateListener>();
+
+/** Who hears a session begin or end on this device; the returned call removes the listener. */
+export function onSessionStateChange(listener: SessionStateListener): () => void {
+  stateListeners.add(listener);
+  return () => {
+    stateListeners.delete(listener);
+  };
+}
+
+function tellSessionState(signedIn: boolean): void {
+  for (const listener of [...stateListeners]) listener(signedIn);
+}
+
 /** The API session token that sign-in received; sent as a bearer header to the API host. */
-export function saveSessionToken(token: string): Promise<void> {
-  return tokenVault.write(token);
+export async function saveSessionToken(token: string): Promise<void> {
+  await tokenVault.write(token);
+  tellSessionState(true);
 }
 
 export function loadSessionToken(): Promise<string | null> {
   return tokenVault.read();
 }
 
-export function clearSessionToken(): Promise<void> {
-  return tokenVault.erase();
+/** Erases the token; the session counts as ended even when the erase fails. */
+export async function clearSessionToken(): Promise<void> {
+  try {
+    await tokenVault.erase();
+  } finally {
+    tellSessionState(false);
+  }
 }
 
 /** Told the token a refused call carried. */

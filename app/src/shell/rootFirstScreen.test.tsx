@@ -1,10 +1,13 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { endSession } from '@/account';
 import Index from '@/app/index';
 import RootLayout from '@/app/_layout';
 import { preferences } from '@/platform/preferences';
 import { analytics } from '@/platform/analytics';
+import { saveSessionToken } from '@/backend/session';
 import { tokenVault } from '@/platform/tokenVault';
 
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
@@ -80,5 +83,32 @@ describe('first screen', () => {
     expect(await screen.findByText(expected!)).toBeTruthy();
     expect(rendered.getPathname()).toBe(path);
     expect(new Set(drawn)).toEqual(new Set([expected]));
+  });
+
+  it('once the session has ended, an address from the history draws only the sign-in screen', async () => {
+    await signedIn(3);
+    const rendered = renderRouter(routes, { initialUrl: '/home' });
+    await rendered;
+    jest.useRealTimers();
+    await screen.findByText('home screen');
+    await act(() => router.push('/profile'));
+    await screen.findByText('profile screen');
+
+    await act(() => endSession());
+    await screen.findByText('sign-in screen');
+    drawn.length = 0;
+    // The browser's Back and Forward bring the old addresses back into the stack.
+    for (const address of ['/home', '/profile', '/']) {
+      await act(() => router.push(address));
+      expect(await screen.findByText('sign-in screen')).toBeTruthy();
+      expect(rendered.getPathname()).toBe('/auth');
+    }
+    expect(new Set(drawn)).toEqual(new Set(['sign-in screen']));
+
+    // A new sign-in opens the way again.
+    await act(() => saveSessionToken('new-session-token'));
+    await act(() => router.push('/home'));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(rendered.getPathname()).toBe('/home');
   });
 });

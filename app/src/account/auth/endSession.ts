@@ -18,15 +18,18 @@ export type EndSessionOptions = {
  * Ends the session on this device, as sign-out does: the whole preferences
  * store is cleared, the session token removed, and the sign-in screen
  * replaces every screen. A failure to clear is logged and the way to the
- * sign-in screen is taken all the same.
+ * sign-in screen is taken all the same. Once the token is gone the root draws
+ * no other screen, whatever address the browser's history brings back.
  */
 export async function endSession(options: EndSessionOptions = {}): Promise<void> {
   if (options.notice !== undefined) leaveSignInNotice(options.notice);
-  try {
-    await preferences.clear();
-    await clearSessionToken();
-  } catch (error) {
-    debugLog(`SESSION END ERROR: ${String(error)}`);
+  // Each step is tried on its own: a store that fails to clear still lets the token go.
+  for (const step of [() => preferences.clear(), clearSessionToken]) {
+    try {
+      await step();
+    } catch (error) {
+      debugLog(`SESSION END ERROR: ${String(error)}`);
+    }
   }
   showSignInAlone();
 }

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { kitTexts } from '@/ui/texts/kit';
 import { accountColors, colors, fontSizes, fontWeights, kitSizes, spacing } from '@/ui/theme';
 
@@ -23,7 +23,7 @@ export function AccountAppBar({ title, titleStyle }: Props) {
         hitSlop={spacing.sm}
         style={styles.side}
       >
-        <MaterialIcons name="arrow-back" size={kitSizes.backIcon} color={colors.text} />
+        <Icon name="arrow-back" size={kitSizes.backIcon} color={colors.text} />
       </Pressable>
       <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
         {title}

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { accountTexts as t } from '@/ui/texts/account';
 import { accountColors, accountSizes, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
@@ -28,7 +28,7 @@ export function NoAdsButton({ active, until, onBuy }: Props) {
   }
   return (
     <View style={styles.badge} testID="no-ads-badge">
-      <MaterialIcons name="verified" size={accountSizes.badgeIcon} color={accountColors.greenAccent} />
+      <Icon name="verified" size={accountSizes.badgeIcon} color={accountColors.greenAccent} />
       <Text style={styles.title}>{t.noAdsBadge}</Text>
       <Text style={styles.until}>{t.noAdsUntil(formatDate(new Date(until)))}</Text>
     </View>

@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { accountSizes, colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
 const LEFT = { x: 0, y: 0.5 };
@@ -10,7 +9,7 @@ const RIGHT = { x: 1, y: 0.5 };
 
 type Props = {
   readonly label: string;
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: IconName;
   readonly colors: readonly [string, string];
   /** No tap handler: the button is drawn but does nothing. */
   readonly onPress?: () => void;
@@ -29,7 +28,7 @@ export function ProfileButton({ label, icon, colors: gradient, onPress, testID }
       testID={testID}
     >
       <LinearGradient colors={gradient} start={LEFT} end={RIGHT} style={styles.fill}>
-        <MaterialIcons name={icon} size={accountSizes.buttonIcon} color={colors.onPrimary} />
+        <Icon name={icon} size={accountSizes.buttonIcon} color={colors.onPrimary} />
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>

@@ -10,19 +10,19 @@ import { AccountAppBar } from './AccountAppBar';
 import { NoAdsConfirmDialog } from './NoAdsConfirmDialog';
 import { ProfileView } from './ProfileView';
 import { useProfilePage } from './useProfilePage';
+import { useStoredUserId } from './useStoredUserId';
 
 type Props = {
   /** The signed-in user's id as decimal text. */
   userId: string;
 };
 
-/** The signed-in user's profile, pushed from the home screen's app bar. */
-export function ProfilePage({ userId }: Props) {
+/** The signed-in user's profile, pushed from the home screen's app bar; always the stored user's own. */
+export function ProfilePage() {
+  const userId = useStoredUserId();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <SnackBarHost>
-        <ProfileScreen userId={userId} />
-      </SnackBarHost>
+      <SnackBarHost>{userId === null ? <Loading /> : <ProfileScreen userId={userId} />}</SnackBarHost>
       <RewardedVideoHost />
     </SafeAreaView>
   );
@@ -32,11 +32,7 @@ function ProfileScreen({ userId }: Props) {
   const state = useProfilePage(userId, useSnackBar());
   switch (state.look) {
     case 'loading':
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={t.profileTitle} />
-        </View>
-      );
+      return <Loading />;
     case 'error':
       return (
         <>
@@ -61,6 +57,14 @@ function ProfileScreen({ userId }: Props) {
         </>
       );
   }
+}
+
+function Loading() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={t.profileTitle} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textForm, valueAt, type JsonObject } from '@/format/json';
+import { Icon } from '@/ui/icons';
 import { accountTexts as t } from '@/ui/texts/account';
 import { accountColors, accountSizes, fontSizes, fontWeights, kitColors, radii, spacing } from '@/ui/theme';
 
@@ -48,7 +48,7 @@ export function ProfileView({
         <Text style={styles.rank}>{rank.title}</Text>
 
         <View style={styles.coinBox}>
-          <MaterialIcons name="monetization-on" size={accountSizes.coinIcon} color={accountColors.amber} />
+          <Icon name="monetization-on" size={accountSizes.coinIcon} color={accountColors.amber} />
           <Text style={styles.coins} testID="profile-coins">
             {t.coins(String(coins))}
           </Text>
@@ -59,7 +59,7 @@ export function ProfileView({
           style={styles.historyLink}
           hitSlop={spacing.xs}
         >
-          <MaterialIcons name="receipt-long" size={fontSizes.lg} color={accountColors.amber} />
+          <Icon name="receipt-long" size={fontSizes.lg} color={accountColors.amber} />
           <Text style={styles.historyLinkText}>{t.coinHistoryButton}</Text>
         </Pressable>
 

@@ -5,7 +5,6 @@ import { checkDailyReward } from '@/account';
 import { settings } from '@/config/settings';
 import { useMatchesTabState } from '@/matches';
 import { debugLog } from '@/platform/debugLog';
-import { preferences } from '@/platform/preferences';
 import { rewardedAds } from '@/platform/rewardedAds';
 import { urlOpener } from '@/platform/urlOpener';
 import { useStillShown } from '@/ui/hooks';
@@ -71,12 +70,12 @@ export function useHomePageState() {
     }, [loadAvatarFromCache, loadAdsStatus]),
   );
 
+  // The profile reads the signed-in user's id from the store itself, never from its address.
   const openProfile = useCallback(
-    async (refreshAfter: boolean) => {
-      const userId = await preferences.get('user_id');
-      if (userId === null || !isActive()) return;
+    (refreshAfter: boolean) => {
+      if (!isActive()) return;
       refreshOnReturn.current = refreshAfter;
-      router.push({ pathname: '/profile', params: { userId: String(userId) } });
+      router.push('/profile');
     },
     [router, isActive],
   );
@@ -96,9 +95,9 @@ export function useHomePageState() {
     matchesTab: matchesTab.tabProps,
     sheets: matchesTab.sheets,
     /** The avatar button: opens the profile and refreshes the avatar and ad-free status on return. */
-    openProfileFromAvatar: useCallback(() => void openProfile(true), [openProfile]),
+    openProfileFromAvatar: useCallback(() => openProfile(true), [openProfile]),
     /** The "Профиль" label: opens the profile, refreshes nothing on return. */
-    openProfileFromLabel: useCallback(() => void openProfile(false), [openProfile]),
+    openProfileFromLabel: useCallback(() => openProfile(false), [openProfile]),
     openSupport: useCallback(() => void openSupport(), [openSupport]),
     warningDialog: warning.dialog,
     rewardNotice,

@@ -14,7 +14,7 @@ import type { MemoryTokenVault } from '@/platform/testing/memoryTokenVault';
 import { tokenVault } from '@/platform/tokenVault';
 
 import { formatDate } from '@/account/profile/adFreePeriod';
-import { ProfilePage } from '@/account/profile/ProfilePage';
+import ProfileRoute from '@/app/profile';
 import { profileLook } from '@/account/profile/useProfilePage';
 
 jest.mock('@/backend/http', () => ({ ...jest.requireActual('@/backend/http'), postForm: jest.fn() }));
@@ -68,14 +68,14 @@ beforeEach(async () => {
 afterEach(() => log.stop());
 
 /** Opens the profile over a home route, with the routes it leads to beside it. */
-async function openProfile(profileReply: unknown = { success: true, data: DATA }) {
+async function openProfile(profileReply: unknown = { success: true, data: DATA }, address = '/profile') {
   jest.useFakeTimers({ now: NOW });
   if (profileReply !== null) api.answer(PROFILE, profileReply);
   view = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       home: () => <Text>home screen</Text>,
-      profile: () => <ProfilePage userId="42" />,
+      profile: ProfileRoute,
       history: () => <Text>prediction history</Text>,
       'coin-history': () => <Text>coin history</Text>,
       auth: () => <Text>sign-in screen</Text>,
@@ -83,7 +83,7 @@ async function openProfile(profileReply: unknown = { success: true, data: DATA }
     { initialUrl: '/home' },
   );
   await view;
-  await act(async () => router.push('/profile'));
+  await act(async () => router.push(address));
   await settle();
 }
 
@@ -114,6 +114,12 @@ describe('profile looks', () => {
     expect(screen.getByLabelText('Профиль')).toBeOnTheScreen();
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     expect(api.sentTo(PROFILE)[0].fields).toEqual({ user_id: '42' });
+  });
+
+  it("asks for the stored user's profile whatever id the address names", async () => {
+    await openProfile(undefined, '/profile?userId=7');
+    expect(screen.getByText('Игрок')).toBeOnTheScreen();
+    expect(api.sentTo(PROFILE).map((sent) => sent.fields)).toEqual([{ user_id: '42' }]);
   });
 
   it('shows a refusal under the app bar', async () => {

@@ -259,12 +259,12 @@ describe('opening the profile', () => {
   const PAST = 1000;
   const avatarPicture = () => within(screen.getByLabelText('Открыть профиль')).queryByRole('image');
 
-  it('passes the user id, and on return through the avatar expires a finished ad-free period', async () => {
+  it('opens the profile without the user id in its address, and on return through the avatar expires a finished ad-free period', async () => {
     const view = await openHome();
     await settle();
     await fireEvent.press(screen.getByLabelText('Открыть профиль'));
     await settle();
-    expect(view.pathnameWithParams()).toBe('/profile?userId=42');
+    expect(view.pathnameWithParams()).toBe('/profile');
 
     await store.set('no_ads_until', PAST);
     await store.set('avatar_path', 'assets/avatars/bet_pro.png');
@@ -299,14 +299,5 @@ describe('opening the profile', () => {
     await openHome();
     await settle();
     expect(avatarPicture() !== null).toBe(shown);
-  });
-
-  it('does nothing without a stored user id', async () => {
-    await store.remove('user_id');
-    const view = await openHome();
-    await settle();
-    await fireEvent.press(screen.getByLabelText('Открыть профиль'));
-    await settle();
-    expect(view.pathname()).toBe('/home');
   });
 });
