@@ -5,3 +5,4 @@ export { DailyRewardNotice } from './daily/DailyRewardNotice';
 export { DailyRewardPage } from './daily/DailyRewardPage';
 export { ProfilePage } from './profile/ProfilePage';
 export { CoinHistoryPage } from './coins/CoinHistoryPage';
+export { rankAvatar } from './coins/rankAvatar';

@@ -55,13 +55,3 @@ export function formatDate(date: Date): string {
     `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
   );
 }
-
-const pad3 = (n: number) => String(n).padStart(3, '0');
-
-/** A local date-time as the debug log writes it: 2026-03-05 09:07:00.000. */
-export function logDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}.${pad3(date.getMilliseconds())}`
-  );
-}

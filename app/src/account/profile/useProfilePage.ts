@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { loadSessionToken } from '@/backend/session';
+import { logDateTime } from '@/format/dateTime';
 import { valueAt, type JsonObject } from '@/format/json';
 import { debugLog } from '@/platform/debugLog';
 import { rewardedAds } from '@/platform/rewardedAds';
@@ -10,7 +11,6 @@ import { accountTexts as t } from '@/ui/texts/account';
 
 import { endSession } from '@/account/auth';
 import { parseCoins, rankForCoins } from '@/account/coins/coins';
-import { logDateTime } from './adFreePeriod';
 import { loadProfile, sendLogout } from './profileService';
 import { useAdFree } from './useAdFree';
 import { useRewardedVideo } from './useRewardedVideo';

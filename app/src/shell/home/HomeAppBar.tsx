@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { rankAvatar } from '@/account';
+import { Icon } from '@/ui/icons';
 import { homeTexts } from '@/ui/texts/home';
 import { colors } from '@/ui/theme';
-import { avatarImage } from './avatarImages';
 import { homeColors, homeSizes, homeStyles as styles } from './homeLook';
 
 type Props = {
@@ -15,7 +15,7 @@ type Props = {
 
 /** Black bar: avatar and "Профиль" on the left, the logo in the middle, support on the right. */
 export function HomeAppBar({ avatarPath, onAvatar, onProfileLabel, onSupport }: Props) {
-  const picture = avatarImage(avatarPath);
+  const picture = avatarPath === null ? null : rankAvatar(avatarPath);
   return (
     <View style={styles.appBar}>
       <View style={styles.leading}>
@@ -26,7 +26,7 @@ export function HomeAppBar({ avatarPath, onAvatar, onProfileLabel, onSupport }: 
           accessibilityLabel={homeTexts.profileButtonLabel}
         >
           {avatarPath === null ? (
-            <MaterialIcons name="person" size={homeSizes.avatarIcon} color={colors.text} />
+            <Icon name="person" size={homeSizes.avatarIcon} color={colors.text} />
           ) : (
             picture && (
               <Image source={picture} style={styles.avatarImage} accessible accessibilityRole="image" />
@@ -47,7 +47,7 @@ export function HomeAppBar({ avatarPath, onAvatar, onProfileLabel, onSupport }: 
         accessibilityRole="button"
         accessibilityLabel={homeTexts.supportButtonLabel}
       >
-        <MaterialIcons name="support-agent" size={homeSizes.supportIcon} color={homeColors.supportIcon} />
+        <Icon name="support-agent" size={homeSizes.supportIcon} color={homeColors.supportIcon} />
       </Pressable>
     </View>
   );

@@ -1,17 +1,8 @@
+import { logDateTime } from '@/format/dateTime';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/debugLog';
 import { preferences } from '@/platform/preferences';
 import { homeTexts } from '@/ui/texts/home';
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** A local date-time as the debug log writes it: 2026-12-20 14:05:09.000. */
-export function logDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
 /** The cached avatar asset path, or null when none is stored. */
 export function readCachedAvatar(): Promise<string | null> {

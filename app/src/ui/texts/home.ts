@@ -1,4 +1,4 @@
-// Texts of the home screen: its app bar and bottom bar, the matches tab and the daily reward notice.
+// Texts of the home screen: its app bar and bottom bar and the matches tab.
 export const homeTexts = {
   logoLead: 'VANTIX ',
   logoAccent: 'ZIZ',
@@ -12,7 +12,6 @@ export const homeTexts = {
   tabStrategies: 'Стратегии',
   tabBookmakers: 'Халява',
   underConstruction: 'В разработке',
-  back: 'Назад',
 
   titleLead: 'Последние ',
   titleAccent: 'Новости',
@@ -24,19 +23,6 @@ export const homeTexts = {
   loadError: (error: string) => `Ошибка: ${error}`,
   emptyFeed: 'Админ спит ожидайте анализа',
   emptySelection: 'Нет анализов по фильтру',
-
-  dailyRewardTitle: 'Ежедневная награда',
-  dailyRewardGranted: (reward: string) => `Вы получили ${reward} монет!`,
-  dailyRewardOk: 'OK',
-
-  // Titles of the pages that have no content yet.
-  chatPageTitle: 'Чат',
-  expressPageTitle: 'Экспресс',
-  strategiesPageTitle: 'Стратегии',
-  bookmakersPageTitle: 'Букмекеры',
-  profilePageTitle: 'Профиль',
-  dailyRewardPageTitle: 'Ежедневный вход',
-  historyPageTitle: 'История прогнозов',
 
   logAdsOffUntil: (until: string) => `Yandex Ads отключена до: ${until}`,
   logAdsOffEnded: 'Срок отключения рекламы закончился',

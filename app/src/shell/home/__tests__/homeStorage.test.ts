@@ -3,7 +3,8 @@ import { preferences } from '@/platform/preferences';
 import { captureDebugLog } from '@/platform/testing/debugLogCapture';
 import type { FakeClock } from '@/platform/testing/fakeClock';
 import type { MemoryPreferences } from '@/platform/testing/memoryPreferences';
-import { expireAdFreePeriod, logDateTime } from '@/shell/home/homeStorage';
+import { logDateTime } from '@/format/dateTime';
+import { expireAdFreePeriod } from '@/shell/home/homeStorage';
 
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 jest.mock('@/platform/clock', () => ({
@@ -43,9 +44,5 @@ describe('ad-free period at the home screen', () => {
     await expireAdFreePeriod(() => false);
     expect(store.raw.has('no_ads_until')).toBe(false);
     expect(log.lines).toEqual([]);
-  });
-
-  it('writes the local date-time with padded fields and milliseconds', () => {
-    expect(logDateTime(new Date(2026, 0, 5, 7, 3, 9, 42))).toBe('2026-01-05 07:03:09.042');
   });
 });
