@@ -13,6 +13,13 @@ const PARENT_IMPORT = {
   message: "Import through the '@/' alias (it maps to app/src/), not '../'.",
 };
 
+// The icon fonts: the package's index pulls the glyph maps of every family into the bundle, and each
+// family's font is hundreds of KB for the few icons drawn. The app draws its icons as SVG outlines.
+const ICON_FONT_IMPORT = {
+  regex: '^@expo/vector-icons(/|$)',
+  message: "Draw icons with '@/ui/icons' (SVG outlines), not the icon fonts of '@expo/vector-icons'.",
+};
+
 /** Deep imports into the given features, e.g. '@/matches/api/ApiService' instead of '@/matches'. */
 function deepImportInto(features) {
   return {
@@ -23,7 +30,10 @@ function deepImportInto(features) {
 
 /** The import rules of the app's source: one import style, and features meet only at their index. */
 function appImportRules() {
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  // Every file takes the last matching setting of the rule, so each one carries the icon rule too.
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns: [...patterns, ICON_FONT_IMPORT] }],
+  });
   return [
     {
       files: ['app/src/**/*.{ts,tsx}'],

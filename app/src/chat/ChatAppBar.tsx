@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { chatTexts } from '@/ui/texts/chat';
 import { chatSizes, type ChatPalette, fontWeights, spacing } from '@/ui/theme';
 
@@ -22,7 +22,7 @@ export const ChatAppBar = memo(function ChatAppBar({ isDark, palette, onToggleTh
           accessibilityLabel={chatTexts.switchTheme}
           hitSlop={spacing.sm}
         >
-          <MaterialIcons
+          <Icon
             name={isDark ? 'wb-sunny' : 'nightlight-round'}
             size={chatSizes.themeIcon}
             color={palette.themeIcon}

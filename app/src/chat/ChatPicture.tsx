@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, type ImageLoadEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { chatTexts } from '@/ui/texts/chat';
 import { chatSizes, type ChatPalette } from '@/ui/theme';
 
@@ -56,7 +56,7 @@ export function ChatPicture({ url, palette, onOpen }: Props) {
           {look.state === 'loading' ? (
             <ActivityIndicator color={palette.hint} testID="chat-picture-loading" />
           ) : (
-            <MaterialIcons name="broken-image" size={chatSizes.controlIcon} color={palette.hint} />
+            <Icon name="broken-image" size={chatSizes.controlIcon} color={palette.hint} />
           )}
         </View>
       )}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { chatTexts } from '@/ui/texts/chat';
 import { chatColors, chatSizes, type ChatPalette, spacing } from '@/ui/theme';
 
@@ -28,7 +28,7 @@ export const InputBar = memo(function InputBar(props: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: palette.inputBar }]}>
       <Pressable onPress={props.onEmoji} accessibilityRole="button" accessibilityLabel={chatTexts.emoji}>
-        <MaterialIcons name="emoji-emotions" size={chatSizes.controlIcon} color={chatColors.amber} />
+        <Icon name="emoji-emotions" size={chatSizes.controlIcon} color={chatColors.amber} />
       </Pressable>
       <Pressable
         onPress={props.onAttach}
@@ -40,7 +40,7 @@ export const InputBar = memo(function InputBar(props: Props) {
         {sendingPicture ? (
           <ActivityIndicator color={chatColors.amber} testID="chat-picture-sending" />
         ) : (
-          <MaterialIcons name="attach-file" size={chatSizes.controlIcon} color={chatColors.amber} />
+          <Icon name="attach-file" size={chatSizes.controlIcon} color={chatColors.amber} />
         )}
       </Pressable>
       <TextInput

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { chatTexts } from '@/ui/texts/chat';
 import { chatColors, chatSizes, spacing } from '@/ui/theme';
 
@@ -13,7 +13,7 @@ export function JumpDownButton({ onPress }: { readonly onPress: () => void }) {
       accessibilityLabel={chatTexts.jumpDown}
       style={styles.button}
     >
-      <MaterialIcons name="arrow-downward" size={chatSizes.jumpDownIcon} color={chatColors.onControl} />
+      <Icon name="arrow-downward" size={chatSizes.jumpDownIcon} color={chatColors.onControl} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Dialog } from '@/ui/components';
+import { Icon } from '@/ui/icons';
 import { chatTexts } from '@/ui/texts/chat';
 import { chatColors, chatSizes, spacing } from '@/ui/theme';
 
@@ -24,12 +24,7 @@ export const PictureViewer = memo(function PictureViewer({ url, onClose }: Props
         testID="chat-picture-viewer"
       >
         {url !== null && <Image source={{ uri: url }} style={styles.fill} resizeMode="contain" />}
-        <MaterialIcons
-          name="close"
-          size={chatSizes.themeIcon}
-          color={chatColors.onControl}
-          style={styles.close}
-        />
+        <Icon name="close" size={chatSizes.themeIcon} color={chatColors.onControl} style={styles.close} />
       </Pressable>
     </Dialog>
   );

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { chatTexts } from '@/ui/texts/chat';
 import { chatColors, chatSizes, type ChatPalette, spacing } from '@/ui/theme';
 
@@ -30,7 +30,7 @@ export function ReplyBar({ target, palette, onClose }: Props) {
         accessibilityLabel={chatTexts.closeReply}
         hitSlop={spacing.sm}
       >
-        <MaterialIcons name="close" size={chatSizes.closeIcon} color={palette.text} />
+        <Icon name="close" size={chatSizes.closeIcon} color={palette.text} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { chatTexts } from '@/ui/texts/chat';
 import { chatColors, chatDurations, chatSizes } from '@/ui/theme';
 
@@ -51,7 +51,7 @@ export function SendButton({ cooldown, onSend }: Props) {
         {waiting ? (
           <CooldownRing seconds={cooldown} fraction={cooldown / chatTiming.cooldownSeconds} />
         ) : (
-          <MaterialIcons name="send" size={chatSizes.sendIcon} color={chatColors.onControl} />
+          <Icon name="send" size={chatSizes.sendIcon} color={chatColors.onControl} />
         )}
       </Animated.View>
     </Pressable>

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { accountTexts as t } from '@/ui/texts/account';
 import { accountColors, accountSizes, colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
@@ -128,11 +128,11 @@ function RewardedVideoPanel({
             style={styles.close}
             hitSlop={spacing.sm}
           >
-            <MaterialIcons name="close" size={accountSizes.videoPanelCloseIcon} color={colors.text} />
+            <Icon name="close" size={accountSizes.videoPanelCloseIcon} color={colors.text} />
           </Pressable>
         </View>
         <Pressable style={styles.stage} onPress={click} accessible={false}>
-          <MaterialIcons name="sports-soccer" size={accountSizes.videoPanelHeroIcon} color={colors.primary} />
+          <Icon name="sports-soccer" size={accountSizes.videoPanelHeroIcon} color={colors.primary} />
           <Text style={styles.headline}>{t.videoPanelHeadline}</Text>
           <Text style={styles.tagline}>{t.videoPanelTagline}</Text>
         </Pressable>

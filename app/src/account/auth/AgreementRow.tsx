@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { authTexts } from '@/ui/texts/auth';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 import { authColors, authGradient, authLook } from './authLook';
@@ -29,9 +29,7 @@ export function AgreementRow({ accepted, onAcceptedChange, onOpenPage }: Props) 
         hitSlop={spacing.sm}
         style={[styles.box, accepted && styles.boxTicked]}
       >
-        {accepted && (
-          <MaterialIcons name="check" size={authLook.checkboxSize - spacing.xs} color={colors.onPrimary} />
-        )}
+        {accepted && <Icon name="check" size={authLook.checkboxSize - spacing.xs} color={colors.onPrimary} />}
       </Pressable>
       <Text style={styles.text}>
         {authTexts.agreementPrefix}

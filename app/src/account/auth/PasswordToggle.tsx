@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { authTexts } from '@/ui/texts/auth';
 import { colors, spacing } from '@/ui/theme';
 import { authLook } from './authLook';
@@ -20,7 +20,7 @@ export function PasswordToggle({
       accessibilityRole="button"
       accessibilityLabel={shown ? authTexts.hidePassword : authTexts.showPassword}
     >
-      <MaterialIcons
+      <Icon
         name={shown ? 'visibility' : 'visibility-off'}
         size={authLook.iconSize}
         color={colors.textSecondary}

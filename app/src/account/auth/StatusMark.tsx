@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { authTexts } from '@/ui/texts/auth';
 import { authColors, authLook } from './authLook';
 
@@ -26,14 +26,14 @@ export function StatusMark({ field, checking, taken }: Props) {
           accessibilityLabel={authTexts.markChecking}
         />
       ) : taken ? (
-        <MaterialIcons
+        <Icon
           name="close"
           size={authLook.markSize}
           color={authColors.redAccent}
           accessibilityLabel={authTexts.markTaken}
         />
       ) : (
-        <MaterialIcons
+        <Icon
           name="check"
           size={authLook.markSize}
           color={authColors.greenAccent}

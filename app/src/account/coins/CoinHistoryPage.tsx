@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountAppBar } from '@/account/profile/AccountAppBar';
+import { Icon } from '@/ui/icons';
 import { accountTexts as t } from '@/ui/texts/account';
 import { accountColors, accountSizes, colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
@@ -22,7 +22,7 @@ export function CoinHistoryPage() {
       )}
       {state.kind === 'failed' && (
         <View style={styles.centred}>
-          <MaterialIcons name="cloud-off" size={accountSizes.coinIcon} color={accountColors.redAccent} />
+          <Icon name="cloud-off" size={accountSizes.coinIcon} color={accountColors.redAccent} />
           <Text style={styles.failed}>{t.coinHistoryFailed}</Text>
           {state.message !== null && <Text style={styles.reason}>{state.message}</Text>}
           <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
@@ -32,11 +32,7 @@ export function CoinHistoryPage() {
       )}
       {state.kind === 'loaded' && state.items.length === 0 && (
         <View style={styles.centred}>
-          <MaterialIcons
-            name="monetization-on"
-            size={accountSizes.coinIcon}
-            color={accountColors.faintWhite}
-          />
+          <Icon name="monetization-on" size={accountSizes.coinIcon} color={accountColors.faintWhite} />
           <Text style={styles.empty}>{t.coinHistoryEmpty}</Text>
         </View>
       )}

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { accountTexts as t } from '@/ui/texts/account';
 import { accountColors, accountDurations, accountSizes, fontWeights, spacing } from '@/ui/theme';
 
@@ -79,7 +79,7 @@ export function DayCell({ index, look, coins, size, onClaim }: Props) {
           <Layer look={previous} />
         </Animated.View>
       )}
-      <MaterialIcons name={style.icon} size={accountSizes.dayIcon} color={style.iconColor} />
+      <Icon name={style.icon} size={accountSizes.dayIcon} color={style.iconColor} />
       <Text style={styles.day}>{t.dailyDay(index + 1)}</Text>
       <Text style={[styles.line, { color: style.lineColor }]} numberOfLines={1}>
         {look === 'taken' ? t.dailyTaken : t.dailyDayReward(coins)}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Sheet } from '@/ui/components';
+import { Icon } from '@/ui/icons';
 import { expressTexts as texts } from '@/ui/texts/express';
 import {
   expressColors,
@@ -67,7 +67,7 @@ export function ExpressAnalysisSheet({ visible, text, onClose }: Props) {
       >
         <View style={styles.content} onLayout={onContentLayout}>
           <View style={styles.titleRow}>
-            <MaterialIcons name="bolt" size={expressSizes.titleIcon} color={expressColors.amber} />
+            <Icon name="bolt" size={expressSizes.titleIcon} color={expressColors.amber} />
             <Text style={styles.title} accessibilityRole="header">
               {texts.analysisTitle}
             </Text>

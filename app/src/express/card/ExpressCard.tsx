@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatReal } from '@/format/numbers';
+import { Icon } from '@/ui/icons';
 import { expressTexts as texts } from '@/ui/texts/express';
 import { expressColors, expressSizes, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
@@ -50,7 +50,7 @@ export function ExpressCard({ express, onAnalysis, onShare }: Props) {
             onPress={onShare}
             style={[styles.button, styles.shareButton]}
           >
-            <MaterialIcons name="share" size={expressSizes.icon} color={expressColors.amber} />
+            <Icon name="share" size={expressSizes.icon} color={expressColors.amber} />
             <Text style={[styles.buttonLabel, styles.shareLabel]}>{texts.shareButton}</Text>
           </Pressable>
           <Pressable
@@ -59,7 +59,7 @@ export function ExpressCard({ express, onAnalysis, onShare }: Props) {
             onPress={onAnalysis}
             style={[styles.button, styles.analysisButton]}
           >
-            <MaterialIcons name="analytics" size={expressSizes.icon} color={expressColors.black} />
+            <Icon name="analytics" size={expressSizes.icon} color={expressColors.black} />
             <Text style={styles.buttonLabel}>{texts.analysisButton}</Text>
           </Pressable>
         </View>

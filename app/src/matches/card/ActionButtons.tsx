@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type UnlockedTip, useOwnershipCheck } from '@/matches/premium';
+import { Icon } from '@/ui/icons';
 import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
@@ -55,7 +55,7 @@ function CardButton({ icon, label, color, onPress }: CardButtonProps) {
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }]}
     >
-      <MaterialIcons name={icon} size={matchSizes.iconSm} color={matchColors.white} />
+      <Icon name={icon} size={matchSizes.iconSm} color={matchColors.white} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 
 import type { Comment } from '@/matches/model';
 import { Sheet, SnackBarHost, useSnackBar } from '@/ui/components';
+import { Icon } from '@/ui/icons';
 import { matchTexts } from '@/ui/texts/matches';
 import { colors, fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
@@ -86,7 +86,7 @@ function CommentsHeader({ onClose }: { onClose: () => void }) {
         onPress={onClose}
         style={styles.closeButton}
       >
-        <MaterialIcons name="close" size={matchSizes.iconMd} color={matchColors.black} />
+        <Icon name="close" size={matchSizes.iconMd} color={matchColors.black} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/matches/model';
+import { Icon } from '@/ui/icons';
 import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
@@ -61,7 +61,7 @@ function HiddenTip({ loading, onBuy }: { loading: boolean; onBuy: () => void }) 
         {loading ? (
           <ActivityIndicator size="small" color={matchColors.white} testID="premium-unlock-spinner" />
         ) : (
-          <MaterialIcons name="lock" size={matchSizes.iconMd} color={matchColors.white} />
+          <Icon name="lock" size={matchSizes.iconMd} color={matchColors.white} />
         )}
         <Text style={styles.unlockLabel}>{matchTexts.unlockButton}</Text>
       </Pressable>

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text } from 'react-native';
 
 import { Dialog } from '@/ui/components';
+import { Icon } from '@/ui/icons';
 import { matchTexts } from '@/ui/texts/matches';
 import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
@@ -12,7 +12,7 @@ import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from 
 export function UnlockOverlay({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <Dialog visible={visible} onClose={onClose} plain style={styles.box} testID="premium-unlock-overlay">
-      <MaterialIcons name="lock-open" size={matchSizes.unlockIcon} color={matchColors.amber} />
+      <Icon name="lock-open" size={matchSizes.unlockIcon} color={matchColors.amber} />
       <Text style={styles.text}>{matchTexts.premiumUnlocked}</Text>
     </Dialog>
   );

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { bookmakerTexts } from '@/ui/texts/reference';
 import { referenceColors, referenceSizes } from '@/ui/theme';
 
@@ -53,7 +53,7 @@ export function BookmakerCard({ name, logo, rating, deposit, onTap }: Props) {
         accessibilityRole="link"
         accessibilityLabel={bookmakerTexts.openLabel(name)}
       >
-        <MaterialIcons name="arrow-forward" size={referenceSizes.arrowIcon} color={referenceColors.black} />
+        <Icon name="arrow-forward" size={referenceSizes.arrowIcon} color={referenceColors.black} />
       </Pressable>
     </View>
   );

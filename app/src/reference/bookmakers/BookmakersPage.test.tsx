@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { captureDebugLog } from '@/platform/testing/debugLogCapture';
@@ -35,16 +34,17 @@ describe('BookmakersPage', () => {
     const banner = '🎁 Новым пользователям — фрибеты!\nНадёжные партнёры, имеющие лицензию на территории РФ';
     expect(screen.getByText(banner, { normalizer: (text) => text })).toBeTruthy();
     const cards = screen.getAllByTestId('bookmaker-card');
-    const arrow = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['arrow-forward']));
-    const texts = (card: (typeof cards)[number]) =>
-      within(card)
+    const texts = (card: (typeof cards)[number]) => [
+      ...within(card)
         .getAllByText(/./)
-        .map((t) => [t.props.children].flat().join(''));
+        .map((t) => [t.props.children].flat().join('')),
+      within(card).getByTestId(/^icon-/, { includeHiddenElements: true }).props.testID,
+    ];
     expect(cards.map(texts)).toEqual([
-      ['Fonbet', '★', '4.95 Fonbet', 'Мин. депозит 100 ₽', arrow],
-      ['PARI', '★', '4.92 Pari', 'Мин. депозит 100 ₽', arrow],
-      ['Winline', '★', '4.98 Winline', 'Мин. депозит 100 ₽', arrow],
-      ['LigaStavok', '★', '4.97 LigaStavok', 'Мин. депозит 100 ₽', arrow],
+      ['Fonbet', '★', '4.95 Fonbet', 'Мин. депозит 100 ₽', 'icon-arrow-forward'],
+      ['PARI', '★', '4.92 Pari', 'Мин. депозит 100 ₽', 'icon-arrow-forward'],
+      ['Winline', '★', '4.98 Winline', 'Мин. депозит 100 ₽', 'icon-arrow-forward'],
+      ['LigaStavok', '★', '4.97 LigaStavok', 'Мин. депозит 100 ₽', 'icon-arrow-forward'],
     ]);
     const deposit = within(cards[0]).getByText('Мин. депозит 100 ₽');
     expect([deposit.props.numberOfLines, deposit.props.ellipsizeMode]).toEqual([1, 'tail']);

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -17,19 +16,19 @@ const identity = (text: string) => text;
 describe('StrategiesPage', () => {
   it('lists the five strategies with their icons, titles and short lines in order', async () => {
     await render(<StrategiesPage />);
-    const glyph = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) =>
-      String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
     const cards = screen.getAllByTestId('strategy-card');
-    const texts = (card: (typeof cards)[number]) =>
-      within(card)
+    const texts = (card: (typeof cards)[number]) => [
+      within(card).getByTestId(/^icon-/, { includeHiddenElements: true }).props.testID,
+      ...within(card)
         .getAllByText(/./)
-        .map((t) => [t.props.children].flat().join(''));
+        .map((t) => [t.props.children].flat().join('')),
+    ];
     expect(cards.map(texts)).toEqual([
-      [glyph('monetization-on'), 'Флэт', 'Фиксированная ставка на каждый матч.', 'Подробнее'],
-      [glyph('trending-up'), 'Догон', 'Увеличение ставки после проигрыша.', 'Подробнее'],
-      [glyph('receipt-long'), 'Экспрессы', 'Комбинация нескольких событий.', 'Подробнее'],
-      [glyph('gps-fixed'), 'Value Betting', 'Поиск завышенных коэффициентов.', 'Подробнее'],
-      [glyph('bolt'), 'Live-ставки', 'Ставки в реальном времени.', 'Подробнее'],
+      ['icon-monetization-on', 'Флэт', 'Фиксированная ставка на каждый матч.', 'Подробнее'],
+      ['icon-trending-up', 'Догон', 'Увеличение ставки после проигрыша.', 'Подробнее'],
+      ['icon-receipt-long', 'Экспрессы', 'Комбинация нескольких событий.', 'Подробнее'],
+      ['icon-gps-fixed', 'Value Betting', 'Поиск завышенных коэффициентов.', 'Подробнее'],
+      ['icon-bolt', 'Live-ставки', 'Ставки в реальном времени.', 'Подробнее'],
     ]);
   });
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { strategyTexts } from '@/ui/texts/reference';
 import { referenceColors, referenceSizes } from '@/ui/theme';
 
@@ -18,11 +18,7 @@ export function StrategyCard({ strategy, onMore }: Props) {
   return (
     <View style={styles.card} testID="strategy-card">
       <View style={styles.disc}>
-        <MaterialIcons
-          name={strategy.icon}
-          size={referenceSizes.strategyIcon}
-          color={referenceColors.amber}
-        />
+        <Icon name={strategy.icon} size={referenceSizes.strategyIcon} color={referenceColors.amber} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{strategy.title}</Text>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Dialog } from '@/ui/components';
+import { Icon } from '@/ui/icons';
 import { strategyTexts } from '@/ui/texts/reference';
 import { referenceColors, referenceDurations, referenceSizes } from '@/ui/theme';
 
@@ -78,7 +78,7 @@ export function StrategyDialog({ title, icon, full, onClose }: Props) {
           style={styles.panelInner}
         >
           <View style={styles.dialogDisc}>
-            <MaterialIcons name={icon} size={referenceSizes.dialogIcon} color={referenceColors.amber} />
+            <Icon name={icon} size={referenceSizes.dialogIcon} color={referenceColors.amber} />
           </View>
           <Text style={styles.dialogTitle} accessibilityRole="header">
             {title}

@@ -1,6 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
+import type { IconName } from '@/ui/icons';
 import { strategyTexts } from '@/ui/texts/reference';
 import { expressArticle } from '@/ui/texts/strategies/express';
 import { flatArticle } from '@/ui/texts/strategies/flat';
@@ -8,7 +6,7 @@ import { liveArticle } from '@/ui/texts/strategies/live';
 import { martingaleArticle } from '@/ui/texts/strategies/martingale';
 import { valueBettingArticle } from '@/ui/texts/strategies/valueBetting';
 
-export type StrategyIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type StrategyIcon = IconName;
 
 /** One entry of the strategies tab: its list line and the article its dialog shows. */
 export type Strategy = {

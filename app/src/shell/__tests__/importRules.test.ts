@@ -54,6 +54,21 @@ const CASES: readonly (Case & { readonly refused: RegExp | null })[] = [
     code: "import { Match } from '@/matches';\n",
     refused: /never import a feature/,
   },
+  // The icon fonts, from the package's index (every family's glyph map) or one family's path.
+  ...[
+    "import { MaterialIcons } from '@expo/vector-icons';\n",
+    "import type { MaterialIcons } from '@expo/vector-icons';\n",
+    "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\n",
+  ].flatMap((code) =>
+    ['app/src/matches/card/probe.tsx', 'app/src/ui/components/probe.tsx', 'app/src/app/probe.tsx'].map(
+      (file) => ({
+        file,
+        code,
+        refused: /'@\/ui\/icons'/,
+      }),
+    ),
+  ),
+  { file: 'app/src/matches/card/probe.tsx', code: "import { Icon } from '@/ui/icons';\n", refused: null },
   // Allowed: another feature's index, the feature's own insides, a file beside it, the shared layers.
   { file: 'app/src/express/probe.ts', code: "import { ApiService } from '@/matches';\n", refused: null },
   { file: 'app/src/matches/tab/probe.ts', code: "import { Match } from '@/matches/model';\n", refused: null },
@@ -65,7 +80,7 @@ const CASES: readonly (Case & { readonly refused: RegExp | null })[] = [
   { file: 'app/src/chat/probe.ts', code: "import { Sheet } from '@/ui/components';\n", refused: null },
 ];
 
-test('the lint rule refuses deep cross-feature imports and parent-relative paths, and allows the rest', () => {
+test('the lint rule refuses deep cross-feature imports, parent-relative paths and the icon fonts, and allows the rest', () => {
   const problems = importProblems(CASES);
   CASES.forEach(({ file, code, refused }, index) => {
     const seen = { file, code, problems: problems[index] };

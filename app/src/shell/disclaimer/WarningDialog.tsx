@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Dialog } from '@/ui/components';
+import { Icon } from '@/ui/icons';
 import { disclaimerTexts } from '@/ui/texts/disclaimer';
 import { colors } from '@/ui/theme';
 import {
@@ -39,7 +39,7 @@ export function WarningDialog({ visible, onClosed }: Props) {
         style={styles.gradient}
       >
         <View style={styles.column} accessibilityRole="alert">
-          <MaterialIcons name="warning" size={WARNING_ICON_SIZE} color={colors.text} />
+          <Icon name="warning" size={WARNING_ICON_SIZE} color={colors.text} />
           <Text style={styles.title}>{disclaimerTexts.title}</Text>
           <ScrollView style={styles.textArea}>
             <Text style={styles.text}>{disclaimerTexts.body}</Text>

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
 import { homeColors, homeSizes, homeStyles as styles } from './homeLook';
 import { HOME_TABS } from './homeTabs';
+
+import { Icon } from '@/ui/icons';
 
 type Props = {
   currentIndex: number;
@@ -24,7 +25,7 @@ export function HomeBottomNav({ currentIndex, onNavTap }: Props) {
             accessibilityRole="tab"
             accessibilityState={{ selected }}
           >
-            <MaterialIcons name={tab.icon} size={homeSizes.tabIcon} color={color} />
+            <Icon name={tab.icon} size={homeSizes.tabIcon} color={color} />
             <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
           </Pressable>
         );

@@ -1,9 +1,5 @@
-import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
-
+import type { IconName } from '@/ui/icons';
 import { homeTexts } from '@/ui/texts/home';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The bottom bar's five items, in order; the index is the tab index. */
 export const HOME_TABS: readonly { readonly label: string; readonly icon: IconName }[] = [

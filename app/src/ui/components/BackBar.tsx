@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { kitTexts } from '@/ui/texts/kit';
 import { colors, fontSizes, fontWeights, kitSizes, spacing } from '@/ui/theme';
 
@@ -23,7 +23,7 @@ export function BackBar({ onBack, title }: BackBarProps) {
         accessibilityLabel={kitTexts.back}
         hitSlop={spacing.sm}
       >
-        <MaterialIcons name="arrow-back" size={kitSizes.backIcon} color={colors.text} />
+        <Icon name="arrow-back" size={kitSizes.backIcon} color={colors.text} />
       </Pressable>
       {title !== undefined && (
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { fontSizes, fontWeights, kitSizes, radii, spacing } from '@/ui/theme';
 
 export type TintedPillProps = {
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: IconName;
   readonly text: string;
   readonly color: string;
   readonly tint: string;
@@ -15,7 +14,7 @@ export type TintedPillProps = {
 export function TintedPill({ icon, text, color, tint }: TintedPillProps) {
   return (
     <View style={[styles.box, { backgroundColor: tint }]}>
-      <MaterialIcons name={icon} size={kitSizes.pillIcon} color={color} />
+      <Icon name={icon} size={kitSizes.pillIcon} color={color} />
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
