@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { Config } from './config.ts';
 import type { Db, Dialect, Storage } from './db/index.ts';
 import { createMailer, type Mailer } from './domain/accountsMailer.ts';
+import { PasswordHasher } from './domain/passwords.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
 import { installRateLimits } from './http/rateLimit.ts';
@@ -21,6 +22,8 @@ declare module 'fastify' {
     dialect: Dialect;
     config: Config;
     mailer: Mailer;
+    /** Every password hash and check of the service, bounded in number (see PasswordHasher). */
+    passwords: PasswordHasher;
   }
 }
 
@@ -47,6 +50,7 @@ export async function buildApp(
   app.decorate('dialect', storage.dialect);
   app.decorate('config', config);
   app.decorate('mailer', options.mailer ?? createMailer(config));
+  app.decorate('passwords', new PasswordHasher(config.passwordCostLog2, ...config.passwordHashing));
 
   installErrorHandling(app);
   allowAnyOrigin(app);

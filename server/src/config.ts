@@ -15,6 +15,8 @@ export interface Config {
   timeZone: string;
   /** scrypt cost as log2(N); 17 in production, lower in tests. */
   passwordCostLog2: number;
+  /** How many password hashes may run at once, and how many may wait behind them. */
+  passwordHashing: [concurrency: number, queueLength: number];
   /** Folder of the web export served at "/"; skipped when it does not exist. */
   webDir: string;
   /** Largest form or JSON body accepted, in bytes. */
@@ -143,6 +145,10 @@ export function loadConfig(env: Env = process.env): Config {
     publicBaseUrl,
     timeZone: validTimeZone(text(env, 'TZ_NAME') ?? 'Europe/Moscow'),
     passwordCostLog2: integer(env, 'PASSWORD_COST_LOG2', 17, 4, 20),
+    passwordHashing: [
+      integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
+      integer(env, 'PASSWORD_HASH_QUEUE', 16, 0, 10_000),
+    ],
     webDir: resolve(base, text(env, 'WEB_DIR') ?? resolve(serverRoot, '../app/dist')),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     pictureMaxBytes: integer(env, 'PICTURE_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),

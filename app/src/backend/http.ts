@@ -73,7 +73,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 const UTF8_LABELS: ReadonlySet<string> = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const LATIN1_LABELS: ReadonlySet<string> = new Set([
+/** The charsets that are decoded byte for byte (each byte one character). */
+export const LATIN1_LABELS: ReadonlySet<string> = new Set([
   'iso-8859-1',
   'iso8859-1',
   'iso_8859-1',

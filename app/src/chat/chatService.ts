@@ -4,6 +4,7 @@ import {
   getText,
   type HttpReply,
   isTrue,
+  LATIN1_LABELS,
   postForm,
   postJson,
   postMultipart,
@@ -45,22 +46,11 @@ export function readSendReply(text: string): SendOutcome {
   return typeof error === 'string' ? { kind: 'refused', code: error } : { kind: 'unreadable' };
 }
 
-// The charsets the transport decodes byte for byte; a reply it read that way can be read again as UTF-8.
-const BYTE_CHARSETS: ReadonlySet<string> = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'latin1',
-  'latin-1',
-  'l1',
-  'us-ascii',
-  'ascii',
-]);
-
 /** The reply's text read as UTF-8, whatever charset its Content-Type names. */
 export function replyTextAsUtf8(reply: HttpReply): string {
   const charset = charsetOf(reply.contentType);
-  if (charset === null || !BYTE_CHARSETS.has(charset)) return reply.text;
+  // A reply decoded byte for byte can be read again as UTF-8.
+  if (charset === null || !LATIN1_LABELS.has(charset)) return reply.text;
   const bytes = Uint8Array.from(reply.text, (char) => char.charCodeAt(0));
   return new TextDecoder('utf-8').decode(bytes);
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts';
 import { hasInvisibleCharacters, nickSkeleton, normaliseNick, reservedForm } from './accountsNicks.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { hasherOf, type PasswordHasher } from './passwords.ts';
 
 /** Nicks that only administrator accounts may carry, compared by what they look like (see accountsNicks.ts). */
 export const RESERVED_NICKS: readonly string[] = ['VantixPro', 'ZorAdmin'];
@@ -144,7 +144,7 @@ function collision(error: unknown): AccountProblem | null {
 export async function registerAccount(
   db: Db,
   input: NewAccount,
-  passwordCostLog2: number,
+  hashing: number | PasswordHasher,
   now = Date.now(),
 ): Promise<RegisterResult> {
   const account = {
@@ -159,7 +159,7 @@ export async function registerAccount(
   if (!isReservedNick(account.nick) && (await isNickTaken(db, account.nick)))
     return { ok: false, problem: 'nick_taken' };
   if (await isEmailTaken(db, account.email)) return { ok: false, problem: 'email_taken' };
-  const passwordHash = await hashPassword(account.password, passwordCostLog2);
+  const passwordHash = await hasherOf(hashing).hash(account.password);
   try {
     const row = await db
       .insertInto('users')
@@ -192,7 +192,12 @@ export interface AccountRow {
 }
 
 /** The account whose phone (compared by digits) and password match, else null. */
-export async function authenticate(db: Db, phone: string, password: string): Promise<AccountRow | null> {
+export async function authenticate(
+  db: Db,
+  phone: string,
+  password: string,
+  hashing: number | PasswordHasher,
+): Promise<AccountRow | null> {
   const digits = phoneDigits(phone);
   if (digits.length === 0) return null;
   const row = await db
@@ -200,7 +205,7 @@ export async function authenticate(db: Db, phone: string, password: string): Pro
     .select(['id', 'nick', 'is_admin', 'password_hash'])
     .where('phone_digits', '=', digits)
     .executeTakeFirst();
-  if (!row || !(await verifyPassword(password, row.password_hash))) return null;
+  if (!row || !(await hasherOf(hashing).verify(password, row.password_hash))) return null;
   return { id: row.id, nick: row.nick, isAdmin: row.is_admin === 1 };
 }
 

@@ -1,5 +1,5 @@
 import { serialisedTransaction, type Db } from '../db/index.ts';
-import { hashPassword } from './passwords.ts';
+import { hasherOf, type PasswordHasher } from './passwords.ts';
 import { hashSecret, newSecret, revokeSessions } from './sessions.ts';
 
 /** Issues a single-use restore token, replacing any earlier unused one of the user. Only its hash is stored. */
@@ -33,22 +33,32 @@ export async function issueRestoreToken(
 export type RedeemResult = 'changed' | 'invalid';
 
 /**
- * Sets a new password with a restore token. The token is spent by a conditional update, so two concurrent
- * uses cannot both succeed; the user's sessions end with the old password.
+ * Sets a new password with a restore token. The token is looked up before the new password is hashed, so
+ * a made-up token costs one indexed read. It is spent by a conditional update, so two concurrent uses
+ * cannot both succeed; the user's sessions end with the old password.
  */
 export async function redeemRestoreToken(
   db: Db,
   token: string,
   newPassword: string,
-  passwordCostLog2: number,
+  hashing: number | PasswordHasher,
   now = Date.now(),
 ): Promise<RedeemResult> {
-  const passwordHash = await hashPassword(newPassword, passwordCostLog2);
+  const tokenHash = hashSecret(token);
+  const usable = await db
+    .selectFrom('restore_tokens')
+    .select('user_id')
+    .where('token_hash', '=', tokenHash)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  if (!usable) return 'invalid';
+  const passwordHash = await hasherOf(hashing).hash(newPassword);
   return serialisedTransaction(db, async (trx) => {
     const row = await trx
       .updateTable('restore_tokens')
       .set({ used_at: now })
-      .where('token_hash', '=', hashSecret(token))
+      .where('token_hash', '=', tokenHash)
       .where('used_at', 'is', null)
       .where('expires_at', '>', now)
       .returning('user_id')

@@ -36,3 +36,60 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const key = await derive(password, Buffer.from(salt, 'base64'), Number(ln), Number(r), Number(p));
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+/** Hashing is refused: as many hashes as allowed are running and the queue behind them is full. */
+export class PasswordQueueFull extends Error {
+  constructor() {
+    super('too many password hashes waiting');
+  }
+}
+
+/**
+ * Hashes and checks passwords, at most `concurrency` at a time with at most `queueLength` waiting behind
+ * them; anything beyond is refused at once with PasswordQueueFull. Each hash at the production cost
+ * holds 128 MiB and a thread of the pool for a good fraction of a second, so a burst of requests that
+ * hash (sign-ins, registrations, resets) would otherwise pile up memory and delay everyone.
+ */
+export class PasswordHasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  /** The most hashes that ever ran at once (for the operators' and the tests' eyes). */
+  peakRunning = 0;
+  /** Hashes and checks done so far. */
+  completed = 0;
+
+  constructor(
+    readonly costLog2: number,
+    private readonly concurrency = Number.POSITIVE_INFINITY,
+    private readonly queueLength = 0,
+  ) {}
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPassword(password, this.costLog2));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored));
+  }
+
+  private async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.queueLength) throw new PasswordQueueFull();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.running += 1;
+    this.peakRunning = Math.max(this.peakRunning, this.running);
+    try {
+      return await work();
+    } finally {
+      this.running -= 1;
+      this.completed += 1;
+      this.waiting.shift()?.();
+    }
+  }
+}
+
+/** A hasher of the given cost, or the one given: callers outside the service (admin, demo) need no bound. */
+export function hasherOf(hashing: number | PasswordHasher): PasswordHasher {
+  return typeof hashing === 'number' ? new PasswordHasher(hashing) : hashing;
+}

@@ -1,18 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Dialog } from '@/ui/components';
 
 import { accountTexts as t } from '@/ui/texts/account';
-import {
-  accountColors,
-  accountSizes,
-  colors,
-  fontSizes,
-  fontWeights,
-  kitColors,
-  kitSizes,
-  radii,
-  spacing,
-} from '@/ui/theme';
+import { accountColors, accountSizes, colors, fontSizes, fontWeights, spacing } from '@/ui/theme';
 
 import { dailyNoticeSlot } from './dailyNoticeSlot';
 
@@ -49,48 +41,39 @@ export function DailyRewardNoticeOnPage() {
 const noop = () => {};
 
 /**
- * Closed by its button, by a tap outside it or by the back action. It is a plain modal layer, with no
- * entry of its own in the browser's history: it comes up on a page pushed over the disclaimer, and
- * stepping back from an entry of that page would close the disclaimer below it too.
+ * Closed by its button, by a tap outside it or by the back action. It holds no entry of its own in
+ * the browser's history: it comes up on a page pushed over the disclaimer, and stepping back from an
+ * entry of that page would close the disclaimer below it too.
  */
 function NoticeDialog({ reward, onClose }: Props) {
   return (
-    <Modal visible={reward !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root} testID="daily-reward-notice">
-        <Pressable
-          style={styles.scrim}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t.dailyNoticeOk}
-          testID="dialog-scrim"
-        />
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title} accessibilityRole="header">
-            {t.dailyNoticeTitle}
-          </Text>
-          <Text style={styles.content}>{t.dailyNoticeText(reward ?? '')}</Text>
-          <View style={styles.actions}>
-            <Pressable style={styles.action} onPress={onClose} accessibilityRole="button">
-              <Text style={styles.actionText}>{t.dailyNoticeOk}</Text>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={reward !== null}
+      onClose={onClose}
+      dismissOnScrim
+      scrimLabel={t.dailyNoticeOk}
+      historyEntry={false}
+      style={styles.box}
+      testID="daily-reward-notice"
+    >
+      <View style={styles.body} accessibilityRole="alert">
+        <Text style={styles.title} accessibilityRole="header">
+          {t.dailyNoticeTitle}
+        </Text>
+        <Text style={styles.content}>{t.dailyNoticeText(reward ?? '')}</Text>
+        <View style={styles.actions}>
+          <Pressable style={styles.action} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.actionText}>{t.dailyNoticeOk}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: kitColors.scrim },
-  box: {
-    width: '100%',
-    maxWidth: kitSizes.dialogMaxWidth,
-    padding: spacing.xl,
-    gap: spacing.lg,
-    borderRadius: radii.xl,
-    backgroundColor: accountColors.noticeBackground,
-  },
+  box: { backgroundColor: accountColors.noticeBackground },
+  body: { gap: spacing.lg },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: fontWeights.medium },
   content: { color: accountColors.dimWhite, fontSize: accountSizes.noticeText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -15,6 +15,11 @@ export type DialogProps = {
   /** The box's look; `plain` draws the children without the default dark rounded box. */
   readonly style?: StyleProp<ViewStyle>;
   readonly plain?: boolean;
+  /**
+   * On the web the open dialog holds a browser history entry (default). Off for a dialog over a page
+   * whose own entry must stay the one that Back leaves; Escape and the back action still close it.
+   */
+  readonly historyEntry?: boolean;
   readonly children: ReactNode;
   readonly testID?: string;
 };
@@ -31,10 +36,11 @@ export function Dialog({
   scrimLabel,
   style,
   plain = false,
+  historyEntry = true,
   children,
   testID,
 }: DialogProps) {
-  useLayerBack(visible, onClose);
+  useLayerBack(visible && historyEntry, onClose);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="dialog-modal">

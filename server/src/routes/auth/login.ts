@@ -34,7 +34,14 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
         reply.header('retry-after', String(waitSeconds));
         return refuse(reply, 429, accountLocked(waitSeconds));
       }
-      const user = await authenticate(app.db, phone, password);
+      let user;
+      try {
+        user = await authenticate(app.db, phone, password, app.passwords);
+      } catch (error) {
+        // A sign-in the service could not check (too busy) is no failed guess.
+        await perAccount.giveBack(request, account);
+        throw error;
+      }
       if (!user) return refuse(reply, 401, WRONG_CREDENTIALS);
       await perAccount.giveBack(request, account);
       const token = await createSession(app.db, user.id, app.config.sessionTtlMs);

@@ -28,7 +28,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
       nick: textField(fields, 'nick', NICK),
       email: textField(fields, 'email', EMAIL),
     };
-    const result = await registerAccount(app.db, account, app.config.passwordCostLog2);
+    const result = await registerAccount(app.db, account, app.passwords);
     if (!result.ok) {
       const [status, message] = REFUSALS[result.problem];
       return refuse(reply, status, message);

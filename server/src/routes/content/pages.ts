@@ -36,7 +36,7 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     const token = textField(fields, 'token', { max: 128 });
     const password = textField(fields, 'password', { max: 128 });
     if (!isValidPassword(password)) return refuse(reply, 400, 'Некорректный пароль');
-    const result = await redeemRestoreToken(app.db, token, password, app.config.passwordCostLog2);
+    const result = await redeemRestoreToken(app.db, token, password, app.passwords);
     if (result !== 'changed') return refuse(reply, 400, INVALID_LINK);
     return sendJson(reply, 200, { success: true });
   });

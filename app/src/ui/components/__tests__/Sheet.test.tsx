@@ -171,3 +171,18 @@ test('a dialog ignores a tap outside unless told, and closes by the back action'
   await fireEvent.press(screen.getByTestId('dialog-scrim'));
   expect(onClose).toHaveBeenCalledTimes(2);
 });
+
+test.each([
+  ['holds a history entry by default', undefined, 1],
+  ['holds none when told not to, and still closes by the back action', false, 0],
+])('a dialog %s', async (_case, historyEntry, entries) => {
+  const onClose = jest.fn();
+  await render(
+    <Dialog visible onClose={onClose} historyEntry={historyEntry}>
+      <Text>Текст диалога</Text>
+    </Dialog>,
+  );
+  expect(back.layers).toHaveLength(entries);
+  await act(async () => screen.getByTestId('dialog-modal').props.onRequestClose());
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
