@@ -22,7 +22,7 @@ describe('limit counters', () => {
   });
 
   test('groups keep their counts apart; routes naming the same group share one', () => {
-    const root = new LimitStore({});
+    const root = new LimitStore({}, () => 5_000);
     const one = taker(root.child({ groupId: 'one' }), MINUTE, 1);
     const sameGroup = taker(root.child({ groupId: 'one' }), MINUTE, 1);
     const other = taker(root.child({ groupId: 'other' }), MINUTE, 1);
