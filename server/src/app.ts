@@ -6,6 +6,7 @@ import type { Db, Dialect, Storage } from './db/index.ts';
 import { createMailer, type Mailer } from './domain/accountsMailer.ts';
 import { PasswordHasher } from './domain/passwords.ts';
 import { allowAnyOrigin } from './http/cors.ts';
+import { compressReplies } from './http/compression.ts';
 import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
 import { installRateLimits } from './http/rateLimit.ts';
 import { serveWebApp } from './http/web.ts';
@@ -54,6 +55,7 @@ export async function buildApp(
 
   installErrorHandling(app);
   allowAnyOrigin(app);
+  compressReplies(app);
   await installRateLimits(app);
   await app.register(formBody, { bodyLimit: config.bodyLimitBytes });
   await app.register(multipart, {

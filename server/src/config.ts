@@ -25,8 +25,11 @@ export interface Config {
   pictureMaxBytes: number;
   /** How many of the newest chat messages the chat reply carries. */
   chatHistoryLimit: number;
-  /** How long a built feed or archive reply is served before it is rebuilt. */
-  feedCacheMs: number;
+  /**
+   * How often the matches' version is read to see whether the built feed and archive are stale, in ms;
+   * 0 reads it on every request of them instead.
+   */
+  feedCheckMs: number;
   /** How many archived predictions the archive reply carries at most. */
   archiveLimit: number;
   /** How old a rewarded video's view ticket must be before it pays: the video's minimum length. */
@@ -153,7 +156,7 @@ export function loadConfig(env: Env = process.env): Config {
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     pictureMaxBytes: integer(env, 'PICTURE_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     chatHistoryLimit: integer(env, 'CHAT_HISTORY_LIMIT', 100, 1, 10_000),
-    feedCacheMs: integer(env, 'FEED_CACHE_SECONDS', 5, 0, 3600) * 1000,
+    feedCheckMs: integer(env, 'FEED_CHECK_MS', 1000, 0, 3_600_000),
     archiveLimit: integer(env, 'ARCHIVE_LIMIT', 200, 1, 10_000),
     videoMinSeconds: integer(env, 'VIDEO_MIN_SECONDS', 15, 0, 600),
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 365, 1, 3650) * 86_400_000,

@@ -35,6 +35,38 @@ describe('service time zone', () => {
     }
   });
 
+  test('every minute around clock changes reads as the time-zone data says', () => {
+    const reference = (ms: number, timeZone: string) => {
+      const parts = new Intl.DateTimeFormat('en-GB', {
+        timeZone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }).formatToParts(new Date(ms));
+      const part = (type: string) => parts.find((p) => p.type === type)?.value;
+      return `${part('day')}.${part('month')}.${part('year')} ${part('hour')}:${part('minute')}`;
+    };
+    // Berlin moves an hour, Lord Howe Island half an hour, Kathmandu keeps +05:45; the minutes run
+    // through each change and the hours beside it, in an order that visits later hours first.
+    const windows: [zone: string, iso: string][] = [
+      ['Europe/Berlin', '2025-10-26T00:00:00Z'],
+      ['Europe/Berlin', '2025-03-30T00:00:00Z'],
+      ['Australia/Lord_Howe', '2025-04-05T14:00:00Z'],
+      ['Australia/Lord_Howe', '2025-10-04T15:00:00Z'],
+      ['Asia/Kathmandu', '2025-06-01T17:00:00Z'],
+    ];
+    for (const [zone, iso] of windows) {
+      const from = Date.parse(iso);
+      for (let minute = 3 * 60 - 1; minute >= 0; minute -= 1) {
+        const ms = from + minute * 60_000 + 17_000;
+        assert.equal(`${formatDate(ms, zone)} ${formatTime(ms, zone)}`, reference(ms, zone), `${zone} ${ms}`);
+      }
+    }
+  });
+
   test('a day starts at local midnight, also across a clock change', () => {
     assert.equal(startOfDay(Date.parse('2025-06-01T22:00:00Z'), MOSCOW), Date.parse('2025-06-01T21:00:00Z'));
     assert.equal(

@@ -126,6 +126,42 @@ describe('short-lived answer cache', () => {
     assert.equal(cache.get('missing'), undefined);
   });
 
+  test('concurrent misses of one key share one load; a set or delete meanwhile beats its answer', async () => {
+    const cache = new TtlCache<string, string>(1000, 10, () => 0);
+    const started: ((value: string | null) => void)[] = [];
+    const slowLoad = () => new Promise<string | null>((resolve) => started.push(resolve));
+
+    const together = Promise.all([1, 2, 3, 4, 5].map(() => cache.getOrLoad('a', slowLoad)));
+    const other = cache.getOrLoad('b', slowLoad);
+    assert.equal(started.length, 2, 'one load for the five gets of "a", one for "b"');
+    started[0]('loaded a');
+    started[1]('loaded b');
+    assert.deepEqual(await together, Array(5).fill('loaded a'));
+    assert.equal(await other, 'loaded b');
+    assert.equal(cache.get('a'), 'loaded a');
+
+    // A failed load reaches every waiter and is not remembered: the next get loads again.
+    const failing = Promise.all([cache.getOrLoad('c', () => Promise.reject(new Error('down')))]);
+    await assert.rejects(failing, /down/);
+    assert.equal(await cache.getOrLoad('c', async () => 'up'), 'up');
+
+    // A session signed out (delete) or a purchase recorded (set) while its lookup runs must not be
+    // overwritten by the lookup's older answer, and a get after it does not join that lookup.
+    for (const [key, change, expected] of [
+      ['d', (c: TtlCache<string, string>) => c.delete('d'), undefined],
+      ['e', (c: TtlCache<string, string>) => c.set('e', 'newer'), 'newer'],
+    ] as const) {
+      const before = started.length;
+      const lookup = cache.getOrLoad(key, slowLoad);
+      change(cache);
+      const after = cache.getOrLoad(key, async () => expected ?? null);
+      started[before]('older');
+      assert.equal(await lookup, 'older', key);
+      assert.equal(await after, expected ?? null, key);
+      assert.equal(cache.get(key), expected, key);
+    }
+  });
+
   test('a full cache drops its oldest entry', () => {
     const cache = new TtlCache<number, number>(60_000, 3, () => 0);
     for (const key of [1, 2, 3, 4]) cache.set(key, key);

@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+import type {
+  KyselyPlugin,
+  PluginTransformQueryArgs,
+  PluginTransformResultArgs,
+  QueryId,
+  QueryResult,
+  RootOperationNode,
+  UnknownRow,
+} from 'kysely';
 import { publishMatches, settleMatch } from '../src/domain/feed.ts';
 import { FeedImportError, readPublishedMatches, type PublishedMatch } from '../src/domain/feedImport.ts';
+import { FeedReplies } from '../src/domain/feedReplies.ts';
 import { startOfDay } from '../src/domain/calendarDays.ts';
-import { ReplyCache } from '../src/routes/content/replyCache.ts';
+import { RebuiltReply } from '../src/domain/rebuiltReply.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
 
 const MOSCOW = 'Europe/Moscow';
@@ -87,16 +97,64 @@ describe('reading a publisher file', () => {
   });
 });
 
-describe('reply cache', () => {
-  test('serves the built reply until it is stale or the day changes', async () => {
-    let builds = 0;
-    const cache = new ReplyCache(1000, async () => [++builds]);
-    assert.equal((await cache.get('day1', 0)).toString(), '[1]');
-    assert.equal((await cache.get('day1', 999)).toString(), '[1]');
-    assert.equal((await cache.get('day1', 1000)).toString(), '[2]');
-    assert.equal((await cache.get('day2', 1001)).toString(), '[3]');
-    const together = await Promise.all([cache.get('day3', 1002), cache.get('day3', 1002)]);
-    assert.deepEqual(together.map(String), ['[4]', '[4]']);
+/** A promise to be settled by the test, for a build that takes as long as the test wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('rebuilt reply', () => {
+  test('built once per stamp; while a newer one is built the older is answered at once', async () => {
+    const builds: { stamp: string; done: ReturnType<typeof deferred<string>> }[] = [];
+    const errors: unknown[] = [];
+    const reply = new RebuiltReply<string>(
+      (stamp) => {
+        const done = deferred<string>();
+        builds.push({ stamp, done });
+        return done.promise.then((body) => ({ stamp, reply: body }));
+      },
+      (error) => errors.push(error),
+    );
+
+    // Before anything is built, requests wait, and share one build.
+    const first = Promise.all([reply.serve('v1'), reply.serve('v1'), reply.serve('v1')]);
+    assert.equal(builds.length, 1);
+    builds[0].done.resolve('body 1');
+    assert.deepEqual(await first, ['body 1', 'body 1', 'body 1']);
+    assert.equal(reply.serve('v1'), 'body 1', 'the current reply is answered without a promise');
+
+    // A new stamp: the older body is answered at once while the one build for it runs.
+    assert.equal(reply.serve('v2'), 'body 1');
+    assert.equal(reply.serve('v2'), 'body 1');
+    assert.equal(builds.length, 2);
+    builds[1].done.resolve('body 2');
+    await reply.rebuild('v2');
+    assert.equal(reply.serve('v2'), 'body 2');
+
+    // A rebuild that fails leaves the older body in service, is reported, and is tried again.
+    assert.equal(reply.serve('v3'), 'body 2');
+    builds[2].done.reject(new Error('database away'));
+    await assert.rejects(reply.rebuild('v3'), /database away/);
+    assert.deepEqual(
+      errors.map((e) => (e as Error).message),
+      ['database away'],
+    );
+    assert.equal(reply.serve('v3'), 'body 2');
+    assert.equal(builds.length, 4, 'the next request tries again');
+    builds[3].done.resolve('body 3');
+    await reply.rebuild('v3');
+    assert.equal(reply.serve('v3'), 'body 3');
+
+    // Asked to wait, a request gets the new body.
+    const waited = reply.serve('v4', true);
+    builds[4].done.resolve('body 4');
+    assert.equal(await waited, 'body 4');
+    assert.equal(reply.stamp, 'v4');
   });
 });
 
@@ -250,5 +308,158 @@ forEachDatabase('match feed and archive', (target) => {
     assert.equal(replaced.prediction, 'Новый совет');
     assert.equal(replaced.result, 'Победа');
     assert.equal((await t.db.selectFrom('matches').select('id').execute()).length, 10);
+  });
+});
+
+/** Holds back the results of reads of `matches` while `closed`: a rebuild that takes as long as a test wants. */
+class MatchReadGate implements KyselyPlugin {
+  private readonly matchReads = new WeakSet<QueryId>();
+  private opened = deferred<void>();
+  closed = false;
+  reads = 0;
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    const node = args.node;
+    if (node.kind === 'SelectQueryNode' && JSON.stringify(node.from).includes('"matches"')) {
+      this.matchReads.add(args.queryId);
+      this.reads += 1;
+    }
+    return node;
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    if (this.closed && this.matchReads.has(args.queryId)) await this.opened.promise;
+    return args.result;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.opened = deferred<void>();
+  }
+
+  open(): void {
+    this.closed = false;
+    this.opened.resolve();
+  }
+}
+
+const ids = (body: Buffer) =>
+  (JSON.parse(body.toString()) as { id: number | string }[]).map((i) => Number(i.id));
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 5000) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+forEachDatabase('built feed and archive replies', (target) => {
+  let t: TestApp;
+  const now = Date.now();
+  const today = startOfDay(now, MOSCOW);
+  const replies: FeedReplies[] = [];
+  before(async () => {
+    t = await target.startTestApp({ TZ_NAME: MOSCOW });
+    await publishMatches(t.db, [
+      match(101, now + HOUR),
+      match(102, today - 3 * HOUR),
+      match(103, startOfDay(now, MOSCOW, 2) + HOUR), // the day after tomorrow
+      match(104, today + 60_000),
+    ]);
+  });
+  after(() => replies.forEach((r) => r.stop()));
+
+  const start = async (
+    options: { checkMs?: number; pageSize?: number; archiveLimit?: number; now?: () => number } = {},
+  ) => {
+    const gate = new MatchReadGate();
+    const feed = new FeedReplies(t.db.withPlugin(gate), {
+      timeZone: MOSCOW,
+      archiveLimit: options.archiveLimit ?? 200,
+      checkMs: options.checkMs ?? 20,
+      pageSize: options.pageSize,
+      now: options.now,
+    });
+    replies.push(feed);
+    await feed.start();
+    return { feed, gate };
+  };
+
+  test('paged building writes the same bytes as one read, and keeps the archive limit', async () => {
+    await publishMatches(
+      t.db,
+      Array.from({ length: 7 }, (_, i) => match(110 + i, i % 2 ? now + i * 60_000 : today - (i + 4) * HOUR)),
+    );
+    const whole = await start({ checkMs: 0 });
+    for (const pageSize of [1, 2, 3, 500]) {
+      const paged = await start({ checkMs: 0, pageSize });
+      assert.deepEqual((await paged.feed.matches()).bytes, (await whole.feed.matches()).bytes, `${pageSize}`);
+      assert.deepEqual((await paged.feed.predictions()).bytes, (await whole.feed.predictions()).bytes);
+    }
+    const wholeArchive = ids((await whole.feed.predictions()).bytes);
+    const limited = await start({ checkMs: 0, pageSize: 2, archiveLimit: 3 });
+    assert.deepEqual(ids((await limited.feed.predictions()).bytes), wholeArchive.slice(0, 3));
+  });
+
+  test('a publish rebuilds the replies, a request meanwhile gets the previous ones, time alone does not', async () => {
+    const { feed, gate } = await start({ checkMs: 20 });
+    const first = await feed.matches();
+    const firstArchive = await feed.predictions();
+    assert.ok(ids(first.bytes).includes(101));
+
+    // Ten checks of the version later, with nothing changed, the very same replies are served.
+    const reads = gate.reads;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(gate.reads, reads, 'no match was read');
+    assert.equal(await feed.matches(), first);
+    assert.equal(await feed.predictions(), firstArchive);
+
+    // A publish: the watcher sees the version move and rebuilds; the rebuild is held up, and requests
+    // meanwhile are answered at once with the previous reply.
+    gate.close();
+    await publishMatches(t.db, [match(120, now + 2 * HOUR)]);
+    await until(() => gate.reads > reads, 'the rebuild to start');
+    for (let i = 0; i < 3; i += 1) assert.equal(feed.matches(), first, 'answered at once, not a promise');
+    gate.open();
+    await until(() => feed.matches() !== first, 'the rebuilt feed');
+    const rebuilt = await feed.matches();
+    assert.ok(ids(rebuilt.bytes).includes(120));
+    assert.notEqual(rebuilt.etag, first.etag);
+  });
+
+  test('a new day rebuilds the replies: the feed moves on and the archive takes in yesterday', async () => {
+    let clock = now;
+    const { feed } = await start({ checkMs: 60_000, now: () => clock });
+    const todays = await feed.matches();
+    assert.ok(!ids(todays.bytes).includes(103));
+    const todaysArchive = await feed.predictions();
+    assert.ok(!ids(todaysArchive.bytes).includes(104));
+
+    clock = startOfDay(now, MOSCOW, 1) + 60_000;
+    assert.equal(feed.matches(), todays, 'the first request of the day gets the previous reply at once');
+    assert.equal(feed.predictions(), todaysArchive);
+    await until(() => feed.matches() !== todays && feed.predictions() !== todaysArchive, 'the new day');
+    assert.ok(ids((await feed.matches()).bytes).includes(103), 'the day after tomorrow is now tomorrow');
+    assert.ok(ids((await feed.predictions()).bytes).includes(104), "yesterday's matches are in the archive");
+  });
+
+  test('a build that saw the matches change while it read builds again', async () => {
+    const { feed, gate } = await start({ checkMs: 60_000, pageSize: 1 });
+    const before = await feed.matches();
+    gate.close();
+    await publishMatches(t.db, [match(130, now + 3 * HOUR)]);
+    const refreshed = feed.refresh();
+    await until(() => gate.reads > 0, 'the rebuild to read');
+    // While its first pages are held up, another publish lands between them.
+    await publishMatches(t.db, [match(131, now + 4 * HOUR)]);
+    gate.open();
+    await refreshed;
+    const after = await feed.matches();
+    assert.notEqual(after, before);
+    assert.ok(ids(after.bytes).includes(130) && ids(after.bytes).includes(131));
+    const version = Number(
+      (await t.db.selectFrom('feed_state').select('version').executeTakeFirstOrThrow()).version,
+    );
+    assert.match(after.etag, new RegExp(`^"${version}-`), 'tagged with the version it shows');
   });
 });

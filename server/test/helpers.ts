@@ -29,7 +29,7 @@ const TEST_ENV: Env = {
   RATE_LIMIT_REGISTER: '100000',
   RATE_LIMIT_RESET: '100000',
   RATE_LIMIT_LOGIN_ACCOUNT: '100000',
-  FEED_CACHE_SECONDS: '0',
+  FEED_CHECK_MS: '0',
 };
 
 function randomName(): string {

@@ -70,9 +70,16 @@ export interface MatchesTable {
   settled_at: number | null;
 }
 
+/** One row (id 1) whose version every change of `matches` raises (a trigger): built feeds compare it. */
+export interface FeedStateTable {
+  id: number;
+  version: number;
+}
+
 export interface CoreTables {
   users: UsersTable;
   sessions: SessionsTable;
   restore_tokens: RestoreTokensTable;
   matches: MatchesTable;
+  feed_state: FeedStateTable;
 }

@@ -30,7 +30,9 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return found;
 }
 
-function readParts(ms: number, timeZone: string): WallClock & { second: number } {
+type Reading = WallClock & { second: number };
+
+function exactParts(ms: number, timeZone: string): Reading {
   const parts: Record<string, number> = {};
   for (const part of formatter(timeZone).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -45,6 +47,53 @@ function readParts(ms: number, timeZone: string): WallClock & { second: number }
   };
 }
 
+const HOUR_MS = 3_600_000;
+/** Per zone, per hour since the epoch: the zone's offset in that hour, or NaN when it changes within it. */
+const hourOffsets = new Map<string, Map<number, number>>();
+const MAX_REMEMBERED_HOURS = 100_000;
+
+function exactOffset(ms: number, timeZone: string): number {
+  const p = exactParts(ms, timeZone);
+  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return asUtc - Math.floor(ms / 1000) * 1000;
+}
+
+/**
+ * The zone's offset throughout the hour holding `ms`, or NaN when the clocks change within it. Asking the
+ * time-zone data is slow next to arithmetic, and a feed formats thousands of kick-offs, so each hour is
+ * asked about once: at its first and last second. Clocks change at most once in an hour.
+ */
+function steadyOffset(ms: number, timeZone: string): number {
+  let hours = hourOffsets.get(timeZone);
+  if (!hours) {
+    hours = new Map();
+    hourOffsets.set(timeZone, hours);
+  }
+  const hour = Math.floor(ms / HOUR_MS);
+  let offset = hours.get(hour);
+  if (offset === undefined) {
+    const first = exactOffset(hour * HOUR_MS, timeZone);
+    offset = first === exactOffset(hour * HOUR_MS + HOUR_MS - 1000, timeZone) ? first : Number.NaN;
+    if (hours.size >= MAX_REMEMBERED_HOURS) hours.clear();
+    hours.set(hour, offset);
+  }
+  return offset;
+}
+
+function readParts(ms: number, timeZone: string): Reading {
+  const offset = steadyOffset(ms, timeZone);
+  if (Number.isNaN(offset)) return exactParts(ms, timeZone);
+  const local = new Date(ms + offset);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+  };
+}
+
 export function wallClockOf(ms: number, timeZone: string): WallClock {
   const { year, month, day, hour, minute } = readParts(ms, timeZone);
   return { year, month, day, hour, minute };
@@ -52,9 +101,8 @@ export function wallClockOf(ms: number, timeZone: string): WallClock {
 
 /** How far the zone's clock runs ahead of UTC at the instant `ms`, in milliseconds. */
 function offsetAt(ms: number, timeZone: string): number {
-  const p = readParts(ms, timeZone);
-  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
-  return asUtc - Math.floor(ms / 1000) * 1000;
+  const steady = steadyOffset(ms, timeZone);
+  return Number.isNaN(steady) ? exactOffset(ms, timeZone) : steady;
 }
 
 /**

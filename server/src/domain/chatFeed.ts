@@ -9,9 +9,11 @@
 //
 // Each built reply carries an entity tag of the version it was built at (and
 // of its bytes, so two databases at the same version never share a tag): a
-// poll that names the tag it holds is answered "not modified".
+// poll that names the tag it holds is answered "not modified". The compressed forms are made with it,
+// once per change, so a poll never compresses.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/index.ts';
+import { encodeBytes, type EncodedBytes } from '../http/compression.ts';
 
 export interface ChatFeedOptions {
   /** How many of the newest messages the reply carries. */
@@ -70,17 +72,15 @@ export async function loadChatMessages(
   });
 }
 
-/** One built chat reply: the JSON bytes and the entity tag that names them. */
-export interface ChatReply {
+/** One built chat reply: the JSON bytes, their compressed forms and the entity tag that names them. */
+export interface ChatReply extends EncodedBytes {
   readonly version: number;
-  readonly etag: string;
-  readonly bytes: Buffer;
 }
 
-function builtReply(version: number, messages: ChatMessageJson[]): ChatReply {
+async function builtReply(version: number, messages: ChatMessageJson[]): Promise<ChatReply> {
   const bytes = Buffer.from(JSON.stringify(messages));
   const digest = createHash('sha256').update(bytes).digest('base64url').slice(0, 12);
-  return { version, etag: `"${version}-${digest}"`, bytes };
+  return { version, ...(await encodeBytes(`"${version}-${digest}"`, bytes, 'fast')) };
 }
 
 async function currentVersion(db: Db): Promise<number> {
@@ -128,7 +128,7 @@ export class ChatFeed {
     const version = await currentVersion(this.db);
     let cached = this.cached;
     if (!cached || cached.version !== version) {
-      cached = builtReply(version, await loadChatMessages(this.db, this.options));
+      cached = await builtReply(version, await loadChatMessages(this.db, this.options));
       // A slower, older refresh never replaces a newer reply.
       if (!this.cached || this.cached.version <= version) this.cached = cached;
     }

@@ -81,44 +81,74 @@ export function toArchiveItem(row: MatchRow, timeZone: string): ArchiveItem {
   return item;
 }
 
+/** Where a page of rows ends: the next page starts after this match in the list's order. */
+export interface RowCursor {
+  readonly kickoffAt: number;
+  readonly id: number;
+}
+
+/** A slice of a list: the rows after `after` (from the start when absent), at most `limit` of them. */
+export interface RowPage {
+  readonly after?: RowCursor;
+  readonly limit?: number;
+}
+
+/** The cursor after the last of `rows`, for the next page; null when the page came back short. */
+export function nextCursor(rows: readonly MatchRow[], limit: number): RowCursor | null {
+  const last = rows.at(-1);
+  return last && rows.length >= limit ? { kickoffAt: last.kickoff_at, id: last.id } : null;
+}
+
 /** Published matches kicking off today or tomorrow in the service's zone, earliest first. */
-export async function feedRows(db: Db, now: number, timeZone: string): Promise<MatchRow[]> {
-  return db
+export async function feedRows(
+  db: Db,
+  now: number,
+  timeZone: string,
+  page: RowPage = {},
+): Promise<MatchRow[]> {
+  const { after, limit } = page;
+  let query = db
     .selectFrom('matches')
     .selectAll()
     .where('kickoff_at', '>=', startOfDay(now, timeZone))
-    .where('kickoff_at', '<', startOfDay(now, timeZone, 2))
-    .orderBy('kickoff_at')
-    .orderBy('id')
-    .execute();
-}
-
-/**
- * Whether the match has left the feed for the archive: it is settled, or it kicked off on an earlier day.
- * The archive shows its tip to everyone. The same rule as archiveRows.
- */
-export function isArchived(
-  match: Pick<MatchRow, 'kickoff_at' | 'result'>,
-  now: number,
-  timeZone: string,
-): boolean {
-  return match.result !== null || match.kickoff_at < startOfDay(now, timeZone);
+    .where('kickoff_at', '<', startOfDay(now, timeZone, 2));
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('kickoff_at', '>', after.kickoffAt),
+        eb.and([eb('kickoff_at', '=', after.kickoffAt), eb('id', '>', after.id)]),
+      ]),
+    );
+  }
+  query = query.orderBy('kickoff_at').orderBy('id');
+  return (limit === undefined ? query : query.limit(limit)).execute();
 }
 
 /**
  * The archive, newest first: settled predictions, and every match of an earlier day. Unsettled matches
  * of today stay out, so a premium tip is not read here while its match can still be bet on.
  */
-export async function archiveRows(db: Db, now: number, timeZone: string, limit: number): Promise<MatchRow[]> {
+export async function archiveRows(
+  db: Db,
+  now: number,
+  timeZone: string,
+  limit: number,
+  after?: RowCursor,
+): Promise<MatchRow[]> {
   const today = startOfDay(now, timeZone);
-  return db
+  let query = db
     .selectFrom('matches')
     .selectAll()
-    .where((eb) => eb.or([eb('kickoff_at', '<', today), eb('result', 'is not', null)]))
-    .orderBy('kickoff_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+    .where((eb) => eb.or([eb('kickoff_at', '<', today), eb('result', 'is not', null)]));
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('kickoff_at', '<', after.kickoffAt),
+        eb.and([eb('kickoff_at', '=', after.kickoffAt), eb('id', '<', after.id)]),
+      ]),
+    );
+  }
+  return query.orderBy('kickoff_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 /** Adds or replaces matches by id in one transaction; a replaced match keeps its settlement. */

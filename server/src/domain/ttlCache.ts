@@ -2,9 +2,14 @@
 // lookups that the app polls (sessions, tip ownership). The database stays the
 // authority; these entries only absorb repeats within a few seconds.
 
-/** Entries expire after `ttlMs`; the oldest entries go first when it is full. */
+/**
+ * Entries expire after `ttlMs`; the oldest entries go first when it is full. Concurrent misses of one key
+ * share one load.
+ */
 export class TtlCache<K, V> {
   private readonly entries = new Map<K, { value: V; until: number }>();
+  /** Loads under way, by key: a second miss of the same key waits for the first one's load. */
+  private readonly loading = new Map<K, Promise<V | null>>();
 
   constructor(
     private readonly ttlMs: number,
@@ -22,24 +27,47 @@ export class TtlCache<K, V> {
     return entry.value;
   }
 
+  /** Stores `value`; a load of the key still under way no longer stores its older answer. */
   set(key: K, value: V): void {
-    this.entries.delete(key);
-    if (this.entries.size >= this.maxEntries) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
-    }
-    this.entries.set(key, { value, until: this.now() + this.ttlMs });
+    this.loading.delete(key);
+    this.store(key, value);
   }
 
+  /** Forgets the key; a load of it still under way no longer stores its answer. */
   delete(key: K): void {
+    this.loading.delete(key);
     this.entries.delete(key);
   }
 
   async getOrLoad(key: K, load: () => Promise<V | null>): Promise<V | null> {
     const cached = this.get(key);
     if (cached !== undefined) return cached;
-    const value = await load();
-    if (value !== null) this.set(key, value);
-    return value;
+    const running = this.loading.get(key);
+    if (running) return running;
+    const loaded = load().then(
+      (value) => {
+        // Only the load the key still waits for stores: a set or delete since it began wins.
+        if (this.loading.get(key) === loaded) {
+          this.loading.delete(key);
+          if (value !== null) this.store(key, value);
+        }
+        return value;
+      },
+      (error: unknown) => {
+        if (this.loading.get(key) === loaded) this.loading.delete(key);
+        throw error;
+      },
+    );
+    this.loading.set(key, loaded);
+    return loaded;
+  }
+
+  private store(key: K, value: V): void {
+    this.entries.delete(key);
+    if (this.entries.size >= this.maxEntries) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(key, { value, until: this.now() + this.ttlMs });
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sendEncoded, type EncodedBytes } from './compression.ts';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -18,11 +19,6 @@ export function sendJson(reply: FastifyReply, status: number, body: unknown): Fa
   return reply.code(status).header('content-type', JSON_TYPE).send(JSON.stringify(body));
 }
 
-/** Sends JSON bytes built ahead of time (cached replies). */
-export function sendJsonBytes(reply: FastifyReply, status: number, bytes: Buffer): FastifyReply {
-  return reply.code(status).header('content-type', JSON_TYPE).send(bytes);
-}
-
 export function failureShapeOf(request: FastifyRequest): FailureShape {
   return request.routeOptions?.config?.failure ?? ENVELOPE_FAILURE;
 }
@@ -37,26 +33,14 @@ export function refuse(
   return sendJson(reply, status, { ...failureShapeOf(reply.request), ...extra, message });
 }
 
-/** Whether the request's If-None-Match names `etag` (the weak comparison conditional GETs use). */
-export function holdsCurrentTag(request: FastifyRequest, etag: string): boolean {
-  const header = request.headers['if-none-match'];
-  if (typeof header !== 'string') return false;
-  return header.split(',').some((part) => {
-    const tag = part.trim();
-    return tag === '*' || tag.replace(/^W\//, '') === etag;
-  });
-}
-
 /**
- * A reply that clients revalidate on every poll: the bytes with their tag, or 304 without a body when the
- * request already holds them.
+ * A reply that clients revalidate on every poll: the bytes (compressed when the client accepts it) with
+ * their tag, or 304 without a body when the request already holds them.
  */
 export function sendRevalidated(
   request: FastifyRequest,
   reply: FastifyReply,
-  tagged: { readonly etag: string; readonly bytes: Buffer },
+  tagged: EncodedBytes,
 ): FastifyReply {
-  reply.header('etag', tagged.etag).header('cache-control', 'no-cache');
-  if (holdsCurrentTag(request, tagged.etag)) return reply.code(304).send();
-  return sendJsonBytes(reply, 200, tagged.bytes);
+  return sendEncoded(request, reply, tagged, JSON_TYPE);
 }

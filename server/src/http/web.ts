@@ -3,6 +3,7 @@ import { join, normalize, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from './errors.ts';
+import { webAssetTransfer } from './webAssets.ts';
 
 const SERVICE_PREFIXES = ['/api/', '/content/'];
 
@@ -24,11 +25,15 @@ function safeDecode(path: string): string {
 
 /**
  * Serves the web export at "/" when its folder exists. A client route without a file of its own
- * ("/home") gets its exported page ("home.html") or else the app's index.html.
+ * ("/home") gets its exported page ("home.html") or else the app's index.html. Text files go compressed
+ * and hashed files are cached for a year (webAssets.ts).
  */
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasWeb = existsSync(join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  const transfer = hasWeb ? webAssetTransfer(app, webDir) : null;
+  app.decorate('webAssets', transfer?.assets ?? null);
+  if (transfer)
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, ...transfer.options });
 
   app.setNotFoundHandler((request, reply) => {
     const path = safeDecode(request.url.split(/[?#]/)[0]);

@@ -3,6 +3,7 @@ import { coreMigration } from './001_core.ts';
 import { economyMigration } from './002_economy.ts';
 import { videoTicketsMigration } from './003_video_tickets.ts';
 import { nickSkeletonsMigration } from './004_nick_skeletons.ts';
+import { feedVersionMigration } from './005_feed_version.ts';
 import type { AppMigration, Dialect } from './types.ts';
 
 /** Every schema step in order; names sort in the order they run. */
@@ -11,6 +12,7 @@ const steps: Record<string, AppMigration> = {
   '002_economy': economyMigration,
   '003_video_tickets': videoTicketsMigration,
   '004_nick_skeletons': nickSkeletonsMigration,
+  '005_feed_version': feedVersionMigration,
 };
 
 export class AppMigrationProvider implements MigrationProvider {

@@ -1,28 +1,32 @@
 import type { FastifyInstance } from 'fastify';
-import { archiveRows, feedRows, toArchiveItem, toFeedItem } from '../../domain/feed.ts';
-import { calendarDayKey } from '../../domain/calendarDays.ts';
-import { sendJsonBytes } from '../../http/reply.ts';
-import { ReplyCache } from './replyCache.ts';
+import { FeedReplies } from '../../domain/feedReplies.ts';
+import { sendRevalidated } from '../../http/reply.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The built feed and archive replies (rebuilt when the matches or the day change). */
+    feedReplies: FeedReplies;
+  }
+}
 
 /** matches.php (today's and tomorrow's predictions) and predictions.php (the archive). */
 export async function feedRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
-  const zone = config.timeZone;
-  const feed = new ReplyCache(config.feedCacheMs, async () =>
-    (await feedRows(db, Date.now(), zone)).map((row) => toFeedItem(row, zone)),
-  );
-  const archive = new ReplyCache(config.feedCacheMs, async () =>
-    (await archiveRows(db, Date.now(), zone, config.archiveLimit)).map((row) => toArchiveItem(row, zone)),
-  );
-  const dayKey = calendarDayKey(zone);
-
-  app.get('/matches.php', { config: { failure: {} } }, async (_request, reply) => {
-    const now = Date.now();
-    return sendJsonBytes(reply, 200, await feed.get(dayKey(now), now));
+  const { config } = app;
+  const replies = new FeedReplies(app.db, {
+    timeZone: config.timeZone,
+    archiveLimit: config.archiveLimit,
+    checkMs: config.feedCheckMs,
+    onError: (error) => app.log.error({ err: error }, 'feed rebuild failed'),
   });
+  app.decorate('feedReplies', replies);
+  app.addHook('onReady', () => replies.start());
+  app.addHook('onClose', async () => replies.stop());
 
-  app.get('/predictions.php', { config: { failure: {} } }, async (_request, reply) => {
-    const now = Date.now();
-    return sendJsonBytes(reply, 200, await archive.get(dayKey(now), now));
-  });
+  app.get('/matches.php', { config: { failure: {} } }, async (request, reply) =>
+    sendRevalidated(request, reply, await replies.matches()),
+  );
+
+  app.get('/predictions.php', { config: { failure: {} } }, async (request, reply) =>
+    sendRevalidated(request, reply, await replies.predictions()),
+  );
 }
