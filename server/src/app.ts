@@ -5,6 +5,7 @@ import type { Config } from './config.ts';
 import type { Db, Dialect, Storage } from './db/index.ts';
 import { createMailer, type Mailer } from './domain/accountsMailer.ts';
 import { PasswordHasher } from './domain/passwords.ts';
+import { trustProxyOption } from './http/clientAddress.ts';
 import { allowAnyOrigin } from './http/cors.ts';
 import { compressReplies } from './http/compression.ts';
 import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
@@ -43,7 +44,7 @@ export async function buildApp(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     // An address that cannot be decoded ("/api/%") never reaches a route: answer it in our JSON too.
     frameworkErrors: refuseUnreadableRequest,
   });

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,8 +42,11 @@ export interface Config {
   mailFrom: string;
   /** Password of the demo account the demo command creates. */
   demoPassword: string;
-  /** Whether X-Forwarded-For is trusted for the client address (behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * Which proxies' X-Forwarded-For entries name the client: none (false), the nearest N hops, or the
+   * proxies at these addresses or ranges. Never every hop: a client could then name any address it likes.
+   */
+  trustProxy: false | number | string[];
   rateLimits: {
     /** Sign-ins per address. */
     login: RateLimitRule;
@@ -91,9 +95,34 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
-function flag(env: Env, name: string): boolean {
-  const raw = text(env, name)?.toLowerCase();
-  return raw === '1' || raw === 'true' || raw === 'yes';
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** TRUST_PROXY: off, a hop count, or a list of proxy addresses and ranges (never "trust every hop"). */
+function trustProxy(raw: string | null): Config['trustProxy'] {
+  const value = raw?.toLowerCase() ?? '';
+  if (value === '' || value === '0' || value === 'false' || value === 'off' || value === 'no') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 10) throw new ConfigError(`TRUST_PROXY hop count must lie between 0 and 10, got ${hops}`);
+    return hops;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  const wrong = entries.filter((entry) => !isProxyAddress(entry));
+  if (wrong.length > 0)
+    throw new ConfigError(
+      `TRUST_PROXY takes a hop count or a list of proxy addresses (such as 10.0.0.1, 10.0.0.0/8, loopback); ` +
+        `"${wrong.join(', ')}" is neither. Trusting every hop would let clients choose their own address.`,
+    );
+  return entries;
 }
 
 function validTimeZone(zone: string): string {
@@ -164,7 +193,7 @@ export function loadConfig(env: Env = process.env): Config {
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Vantix Pro <no-reply@vantix.local>',
     demoPassword: text(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
     rateLimits: {
       login: rule(env, 'LOGIN', 10, 60),
       loginAccount: rule(env, 'LOGIN_ACCOUNT', 5, 900),
