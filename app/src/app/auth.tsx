@@ -1,3 +1,5 @@
 import { AuthPage } from '@/account';
 
-export default AuthPage;
+export default function AuthRoute() {
+  return <AuthPage />;
+}

@@ -1,2 +1,1 @@
-export { AnalysisSheet } from './AnalysisSheet';
 export { type AnalysisSheetHandle, useAnalysisSheet } from './useAnalysisSheet';

@@ -1,6 +1,9 @@
 import { type ReactElement, useCallback, useState } from 'react';
 
-import { AnalysisSheet } from './AnalysisSheet';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+// The sheet's code comes when it first opens; from then on it stays mounted, so it can slide away.
+const AnalysisSheet = lazyScreen(async () => (await import('./AnalysisSheet')).AnalysisSheet, null);
 
 export type AnalysisSheetHandle = {
   /** Opens the sheet with the given text and returns at once. */
@@ -11,11 +14,18 @@ export type AnalysisSheetHandle = {
 
 /** The analysis sheet of a screen: an opener and the element that draws it. */
 export function useAnalysisSheet(): AnalysisSheetHandle {
-  const [state, setState] = useState({ visible: false, analysis: '' });
-  const openAiModal = useCallback((analysis: string) => setState({ visible: true, analysis }), []);
+  const [state, setState] = useState({ visible: false, analysis: '', opened: false });
+  const openAiModal = useCallback(
+    (analysis: string) => setState({ visible: true, analysis, opened: true }),
+    [],
+  );
   const close = useCallback(() => setState((current) => ({ ...current, visible: false })), []);
   return {
     openAiModal,
-    analysisSheet: <AnalysisSheet visible={state.visible} analysis={state.analysis} onClose={close} />,
+    analysisSheet: state.opened ? (
+      <AnalysisSheet visible={state.visible} analysis={state.analysis} onClose={close} />
+    ) : (
+      <></>
+    ),
   };
 }

@@ -1,3 +1,2 @@
 export { CommentsService } from './CommentsService';
-export { CommentsSheet } from './CommentsSheet';
 export { type CommentsSheetHandle, useCommentsSheet } from './useCommentsSheet';

@@ -1,8 +1,10 @@
 import { type ReactElement, useCallback, useState } from 'react';
 
 import type { Match } from '@/matches/model';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-import { CommentsSheet } from './CommentsSheet';
+// The sheet (and its thread's code) comes when it first opens.
+const CommentsSheet = lazyScreen(async () => (await import('./CommentsSheet')).CommentsSheet, null);
 
 export type CommentsSheetHandle = {
   /** Opens the match's comment sheet, loading its thread afresh. */

@@ -2,11 +2,10 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DailyRewardNotice } from '@/account';
-import { ChatPage } from '@/chat';
-import { ExpressPage } from '@/express';
 import { MatchesTab } from '@/matches';
 import { BookmakersPage, StrategiesPage } from '@/reference';
 import { SnackBarHost } from '@/ui/components';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { homeTexts } from '@/ui/texts/home';
 
 import { HomeAppBar } from './HomeAppBar';
@@ -14,6 +13,10 @@ import { HomeBody } from './HomeBody';
 import { HomeBottomNav } from './HomeBottomNav';
 import { homeStyles as styles } from './homeLook';
 import { useHomePageState, type HomePageState } from './useHomePageState';
+
+// The later tabs bring their code when first opened; the first frame needs only the matches tab.
+const ChatPage = lazyScreen(async () => (await import('@/chat')).ChatPage);
+const ExpressPage = lazyScreen(async () => (await import('@/express')).ExpressPage);
 
 /** The screen a signed-in user lives in. */
 export function HomePage() {

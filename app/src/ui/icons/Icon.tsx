@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { glyphs } from './glyphs';
+import { IconShape } from './IconShape';
 
 /** The Material name of an icon the app draws (see extract-glyphs.mjs for adding one). */
 export type IconName = keyof typeof glyphs;
@@ -32,9 +32,7 @@ export const Icon = memo(function Icon({ name, size, color, style, accessibility
       aria-hidden={labelled ? undefined : true}
       pointerEvents="none"
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={glyphs[name]} fill={color} />
-      </Svg>
+      <IconShape d={glyphs[name]} size={size} color={color} />
     </View>
   );
 });
