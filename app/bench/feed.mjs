@@ -1,29 +1,39 @@
 #!/usr/bin/env node
-// Feed benchmark: the web build in Chromium against a local backend holding 300 matches.
+// Feed benchmark: the web build in Chromium against a local backend holding 300 matches, measured
+// beside a yardstick: a static HTML page drawing the same card, served by the same service in the
+// same run, loaded the same way.
 //
 //   npm run bench:web -w @vantix/app [-- --runs N --rebuild --web-dir DIR]
 //
-// Prints, for a signed-in user on the matches tab:
-//   - the time from navigation to the first match card drawn (target: 1.5 s),
-//   - the ownership checks (check_premium.php) fired before the first scroll, against the
-//     cards on screen (target: at most three per card),
-//   - the script time per second while only the countdowns tick, over ten seconds
-//     (target: under 4 ms).
-// This measures; it does not fail on a missed target. It exits non-zero only when it
-// cannot run.
+// For a signed-in user on the matches tab it measures:
+//   - the script of the first load: the scripts fetched until the first card is drawn and the page
+//     has been quiet a while, each compressed with gzip here (whatever the service sends);
+//   - the first card drawn, in ms after navigation, unthrottled and on a slow phone (Fast 3G: 150 ms
+//     latency, 1.6 Mbit/s down, 750 kbit/s up, and the CPU slowed 4×), each beside the static page's
+//     first card under the same profile (the ratio is app / static, medians of the runs);
+//   - at 4× CPU: the script time per second while only the countdowns tick (ten seconds), and the
+//     frame times while the list scrolls through all 300 cards (95th percentile);
+//   - the ownership checks (check_premium.php) fired before the first scroll, per card on screen.
+// It prints the budgets beside the figures and, last, one line:
+//   web: js_gzip_kb=N first_card_ms=N first_card_ratio=R first_card_3g_ms=N first_card_3g_ratio=R
+//        scroll_p95_ms=N countdown_ms_per_s=N
+// This measures; it does not fail on a missed budget. It exits non-zero only when it cannot run.
 //
 // The web export comes from app/dist, built by `npm run export:web` when it is missing or with
 // --rebuild. --web-dir (or WEB_DIR) measures an export in another folder instead, built there
-// the same way, so a bench run never touches an app/dist that someone else is serving.
+// the same way, so a bench run never touches an app/dist that someone else is serving. The
+// service serves a copy of the export with the static page added, so the export itself is left as
+// it is.
 //
 // Environment: CHROMIUM_PATH (default /usr/bin/chromium), WEB_DIR.
 
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -35,8 +45,32 @@ const MATCH_COUNT = 300;
 const VIEWPORT = { width: 412, height: 860 };
 const COUNTDOWN_WINDOW_MS = 10_000;
 const QUIET_AFTER_FIRST_CARD_MS = 2_500;
-const FIRST_CARD_TIMEOUT_MS = 30_000;
-const TARGETS = { firstCardMs: 1500, checksPerCard: 3, scriptMsPerSecond: 4 };
+const FIRST_CARD_TIMEOUT_MS = 60_000;
+// The list scrolls by this much per frame until its end (or the time limit).
+const SCROLL_STEP_PX = 120;
+const SCROLL_LIMIT_MS = 60_000;
+const BUDGETS = {
+  jsGzipKb: 300,
+  firstCardRatio: 3,
+  firstCard3gMs: 4000,
+  firstCard3gRatio: 4,
+  scrollP95Ms: 33,
+  countdownMsPerSecond: 8,
+  checksPerCard: 3,
+};
+const SLOW_CPU_RATE = 4;
+// Fast 3G, in bytes per second.
+const FAST_3G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const PROFILES = [
+  { name: 'unthrottled', network: null, cpuRate: 1 },
+  { name: 'fast-3g-4x-cpu', network: FAST_3G, cpuRate: SLOW_CPU_RATE },
+];
+const STATIC_PAGE = 'bench-static-card.html';
 const USER = {
   phone: '+79990000300',
   password: 'bench-pass-300',
@@ -192,35 +226,106 @@ async function claimDailyReward(base, session) {
   }
 }
 
+/**
+ * The yardstick: one card of the feed as a static page, looking like the app's card (same texts,
+ * the odds line with its mark among them), with no script at all.
+ */
+function staticCardPage(match) {
+  const esc = (text) => String(text).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const percent = (label, value, color) =>
+    `<div class="p" style="color:${color};border-color:${color}"><div>${label}</div><b>${value}%</b></div>`;
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Vantix Pro</title>
+<style>
+body{margin:0;background:#0E0E0E;font-family:system-ui,sans-serif;color:#fff}
+.card{margin:16px;padding:16px;border-radius:16px;background:#161A22;border:1px solid #2B3A55}
+.h{display:flex;justify-content:space-between;gap:8px}.t{font-size:18px;font-weight:700}
+.w{color:#00E676;font-size:13px}.l{display:inline-block;margin:6px 0;padding:2px 8px;border-radius:4px;
+background:#1E2A44;color:#4C8DFF;font-size:13px}.o{color:#FFB300;margin:8px 0}
+.row{display:flex;justify-content:space-between}.p{width:28%;text-align:center;border:1px solid;border-radius:8px;padding:6px}
+</style></head><body><div class="card">
+<div class="h"><div class="t">${esc(match.team1)} vs ${esc(match.team2)}</div><div class="w">${esc(match.date)} • ${esc(match.time)}</div></div>
+<div class="l">${esc(match.league)}</div><div>Итог: ${esc(match.prediction)}</div>
+<div class="o">${CARD_MARK}${match.odds.toFixed(2)}</div>
+<div class="row">${percent('П1', match.p1, '#4C8DFF')}${percent('X', match.x, '#9E9E9E')}${percent('П2', match.p2, '#FFB300')}</div>
+</div></body></html>
+`;
+}
+
+/** Slows the page's network and CPU as the profile says, through the DevTools protocol. */
+async function applyProfile(page, profile) {
+  const cdp = await page.context().newCDPSession(page);
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  return cdp;
+}
+
+/** Sum of the scripts' sizes, each gzip-compressed here at the default level. */
+function gzipKb(bodies) {
+  return bodies.reduce((sum, body) => sum + gzipSync(body).length, 0) / 1024;
+}
+
+/** The static page's first card under a profile, in ms after navigation. */
+async function measureStatic(browser, base, profile) {
+  const context = await browser.newContext({ timezoneId: ZONE, locale: 'ru-RU', viewport: VIEWPORT });
+  await context.addInitScript(firstCardWatch, { mark: CARD_MARK });
+  const page = await context.newPage();
+  await applyProfile(page, profile);
+  await page.goto(`${base}/${STATIC_PAGE}`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstCardMs !== null, null, {
+    timeout: FIRST_CARD_TIMEOUT_MS,
+    polling: 50,
+  });
+  const ms = await page.evaluate(() => window.__firstCardMs);
+  await context.close();
+  return ms;
+}
+
+/** Sets window.__firstCardMs to the time of the first frame drawn with the mark's text in it. */
+function firstCardWatch({ mark }) {
+  window.__firstCardMs = null;
+  const seen = () => document.body && document.body.innerText.includes(mark);
+  const watch = () => {
+    if (window.__firstCardMs !== null) return;
+    if (seen()) {
+      requestAnimationFrame(() => {
+        window.__firstCardMs = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
 /** One cold page load: a fresh browser context, the session put where the app keeps it. */
-async function measureLoad(browser, base, session) {
+async function measureLoad(browser, base, session, profile = PROFILES[0]) {
   const context = await browser.newContext({ timezoneId: ZONE, locale: 'ru-RU', viewport: VIEWPORT });
   await context.addInitScript(
-    ({ userId, token, mark }) => {
+    ({ userId, token }) => {
       localStorage.setItem('user_id', JSON.stringify(userId));
       localStorage.setItem('session_token', JSON.stringify(token));
       localStorage.setItem('warning_shown', 'true');
-      // The first frame drawn with a card in it, in ms since navigation started.
-      window.__firstCardMs = null;
-      const seen = () => document.body && document.body.innerText.includes(mark);
-      const watch = () => {
-        if (window.__firstCardMs !== null) return;
-        if (seen()) {
-          requestAnimationFrame(() => {
-            window.__firstCardMs = performance.now();
-          });
-          return;
-        }
-        requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
     },
-    { userId: session.userId, token: session.token, mark: CARD_MARK },
+    { userId: session.userId, token: session.token },
   );
+  await context.addInitScript(firstCardWatch, { mark: CARD_MARK });
   const page = await context.newPage();
+  const cdp = await applyProfile(page, profile);
   let checks = 0;
   page.on('request', (request) => {
     if (request.url().includes('/api/Auth/check_premium.php')) checks++;
+  });
+  // Every script the page fetches until the quiet time after the first card: the first load.
+  const scripts = [];
+  let firstLoadOver = false;
+  page.on('response', (response) => {
+    if (firstLoadOver || response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(`${base}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstCardMs !== null, null, {
@@ -229,6 +334,8 @@ async function measureLoad(browser, base, session) {
   });
   const firstCardMs = await page.evaluate(() => window.__firstCardMs);
   await page.waitForTimeout(QUIET_AFTER_FIRST_CARD_MS);
+  firstLoadOver = true;
+  const scriptBodies = await Promise.all(scripts);
   const checksBeforeScroll = checks;
   const { cardsOnScreen, cardsBuilt } = await page.evaluate((mark) => {
     // A card is the nearest element around its odds row whose text holds the teams line too;
@@ -256,8 +363,63 @@ async function measureLoad(browser, base, session) {
     }
     return { cardsOnScreen: shown, cardsBuilt: built };
   }, CARD_MARK);
-  return { context, page, firstCardMs, checksBeforeScroll, cardsOnScreen, cardsBuilt };
+  return {
+    context,
+    page,
+    cdp,
+    firstCardMs,
+    checksBeforeScroll,
+    cardsOnScreen,
+    cardsBuilt,
+    jsGzipKb: gzipKb(scriptBodies),
+    scriptCount: scriptBodies.length,
+  };
 }
+
+/**
+ * Scrolls the feed's list from top to bottom, one step per frame, and gives the frame times seen
+ * meanwhile (the gaps between animation frames) and how many cards were built along the way.
+ */
+async function scrollFrames(page) {
+  return page.evaluate(
+    ({ step, limitMs }) =>
+      new Promise((resolve) => {
+        // The feed's list (its testID comes out as data-testid on the web), or the box that scrolls inside it.
+        let box = document.querySelector('[data-testid="matches-list"]');
+        while (box && box.scrollHeight <= box.clientHeight) box = box.firstElementChild;
+        if (!box) return resolve({ frames: [], seen: 0, reachedEnd: false });
+        // The cards built along the way, by their testIDs (no layout asked for).
+        const cards = new Set();
+        const note = () => {
+          for (const card of document.querySelectorAll('[data-testid^="match-card-"]'))
+            cards.add(card.dataset.testid);
+        };
+        const frames = [];
+        const started = performance.now();
+        let last = started;
+        const tick = (now) => {
+          frames.push(now - last);
+          last = now;
+          note();
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+          if (atEnd || now - started > limitMs) {
+            resolve({ frames: frames.slice(1), seen: cards.size, reachedEnd: atEnd });
+            return;
+          }
+          box.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS },
+  );
+}
+
+const percentile = (values, p) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
 
 async function scriptTimePerSecond(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -273,7 +435,6 @@ async function scriptTimePerSecond(page) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const verdict = (ok) => (ok ? 'within target' : 'MISSED');
 
 async function main() {
   if (REBUILD || !existsSync(join(WEB_DIR, 'index.html'))) {
@@ -292,6 +453,9 @@ async function main() {
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'vantix-bench-'));
+  // The service serves a copy of the export with the static page beside it.
+  const servedDir = join(dataDir, 'web');
+  cpSync(WEB_DIR, servedDir, { recursive: true });
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const env = {
@@ -300,7 +464,7 @@ async function main() {
     HOST: '127.0.0.1',
     PASSWORD_COST_LOG2: '10',
     PUBLIC_BASE_URL: base,
-    WEB_DIR,
+    WEB_DIR: servedDir,
     // Repeated loads must not run into the per-address limit of the ownership checks.
     RATE_LIMIT_CHECKS: '100000',
     // Always the benchmark's own database, never a shared PostgreSQL named in the environment.
@@ -310,7 +474,9 @@ async function main() {
   let browser = null;
   try {
     const feedFile = join(dataDir, 'feed.json');
-    writeFileSync(feedFile, JSON.stringify(feedMatches(Date.now())));
+    const feed = feedMatches(Date.now());
+    writeFileSync(feedFile, JSON.stringify(feed));
+    writeFileSync(join(servedDir, STATIC_PAGE), staticCardPage(feed[0]));
     run('npm', ['run', '--silent', 'admin', '-w', '@vantix/server', '--', 'publish-feed', feedFile], env);
     run(
       'npm',
@@ -353,41 +519,81 @@ async function main() {
     await claimDailyReward(base, session);
 
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-    // One load to warm the service (feed reply cache, static files); not counted.
-    const warm = await measureLoad(browser, base, session);
-    await warm.context.close();
+    // One load of each to warm the service (feed reply cache, static files); not counted.
+    await (await measureLoad(browser, base, session)).context.close();
+    await measureStatic(browser, base, PROFILES[0]);
 
-    const loads = [];
-    let lastPage = null;
-    for (let i = 0; i < RUNS; i++) {
-      const load = await measureLoad(browser, base, session);
-      loads.push(load);
-      if (i < RUNS - 1) await load.context.close();
-      else lastPage = load.page;
+    // Per profile, the static page and the app take turns, so a slower moment hits both.
+    const results = {};
+    let lastLoad = null;
+    for (const profile of PROFILES) {
+      const statics = [];
+      const loads = [];
+      for (let i = 0; i < RUNS; i++) {
+        statics.push(await measureStatic(browser, base, profile));
+        const load = await measureLoad(browser, base, session, profile);
+        loads.push(load);
+        const keep = profile === PROFILES[0] && i === RUNS - 1;
+        if (keep) lastLoad = load;
+        else await load.context.close();
+      }
+      const app = median(loads.map((l) => l.firstCardMs));
+      const yardstick = median(statics);
+      results[profile.name] = { app, yardstick, ratio: app / yardstick, loads, statics };
     }
-    const scriptMs = await scriptTimePerSecond(lastPage);
 
-    const firstCard = median(loads.map((l) => l.firstCardMs));
-    const last = loads.at(-1);
-    const perCard = last.cardsOnScreen > 0 ? last.checksBeforeScroll / last.cardsOnScreen : Infinity;
+    // The phone's own work, at 4× CPU on the unthrottled network: countdowns ticking, then a scroll.
+    const page = lastLoad.page;
+    await lastLoad.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+    const scriptMs = await scriptTimePerSecond(page);
+    const scroll = await scrollFrames(page);
+    const scrollP95 = percentile(scroll.frames, 95);
+    await lastLoad.context.close();
+
+    const fast = results[PROFILES[0].name];
+    const slow = results[PROFILES[1].name];
+    const perCard =
+      lastLoad.cardsOnScreen > 0 ? lastLoad.checksBeforeScroll / lastLoad.cardsOnScreen : Infinity;
+    const jsKb = lastLoad.jsGzipKb;
+    const runsOf = (values) => values.map((v) => v.toFixed(0)).join(', ');
+    const within = (ok) => (ok ? 'within budget' : 'MISSED');
     log('');
     log(`Web export: ${WEB_DIR}`);
     log(
-      `Feed benchmark: ${MATCH_COUNT} matches, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} measured load(s)`,
+      `Feed benchmark: ${MATCH_COUNT} matches, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} measured load(s) per profile`,
     );
     log(
-      `  first card drawn:        ${firstCard.toFixed(0)} ms after navigation (median; runs: ${loads
-        .map((l) => l.firstCardMs.toFixed(0))
-        .join(', ')})  target <= ${TARGETS.firstCardMs} ms: ${verdict(firstCard <= TARGETS.firstCardMs)}`,
+      `  first load script:       ${jsKb.toFixed(0)} KB gzip in ${lastLoad.scriptCount} script(s)` +
+        `  budget <= ${BUDGETS.jsGzipKb} KB: ${within(jsKb <= BUDGETS.jsGzipKb)}`,
     );
     log(
-      `  ownership checks:        ${last.checksBeforeScroll} before the first scroll, ${last.cardsOnScreen} cards on screen` +
-        ` (${last.cardsBuilt} built)` +
-        ` = ${perCard.toFixed(2)} per card  target <= ${TARGETS.checksPerCard}: ${verdict(perCard <= TARGETS.checksPerCard)}`,
+      `  first card, unthrottled: ${fast.app.toFixed(0)} ms (runs ${runsOf(fast.loads.map((l) => l.firstCardMs))});` +
+        ` static page ${fast.yardstick.toFixed(0)} ms (runs ${runsOf(fast.statics)});` +
+        ` ratio ${fast.ratio.toFixed(2)}  budget <= ${BUDGETS.firstCardRatio}×: ${within(fast.ratio <= BUDGETS.firstCardRatio)}`,
     );
     log(
-      `  script time, countdowns: ${scriptMs.toFixed(2)} ms per second over ${COUNTDOWN_WINDOW_MS / 1000} s` +
-        `  target < ${TARGETS.scriptMsPerSecond} ms: ${verdict(scriptMs < TARGETS.scriptMsPerSecond)}`,
+      `  first card, Fast 3G + 4× CPU: ${slow.app.toFixed(0)} ms (runs ${runsOf(slow.loads.map((l) => l.firstCardMs))})` +
+        `  budget < ${BUDGETS.firstCard3gMs} ms: ${within(slow.app < BUDGETS.firstCard3gMs)};` +
+        ` static page ${slow.yardstick.toFixed(0)} ms (runs ${runsOf(slow.statics)});` +
+        ` ratio ${slow.ratio.toFixed(2)}  budget <= ${BUDGETS.firstCard3gRatio}×: ${within(slow.ratio <= BUDGETS.firstCard3gRatio)}`,
+    );
+    log(
+      `  scroll at 4× CPU:        p95 frame ${scrollP95.toFixed(1)} ms over ${scroll.frames.length} frames,` +
+        ` ${scroll.seen} cards built on the way${scroll.reachedEnd ? ', to the end of the list' : ', time limit reached before the end'}` +
+        `  budget < ${BUDGETS.scrollP95Ms} ms: ${within(scrollP95 < BUDGETS.scrollP95Ms)}`,
+    );
+    log(
+      `  countdowns at 4× CPU:    ${scriptMs.toFixed(2)} ms of script per second over ${COUNTDOWN_WINDOW_MS / 1000} s` +
+        `  budget < ${BUDGETS.countdownMsPerSecond} ms: ${within(scriptMs < BUDGETS.countdownMsPerSecond)}`,
+    );
+    log(
+      `  ownership checks:        ${lastLoad.checksBeforeScroll} before the first scroll, ${lastLoad.cardsOnScreen} cards on screen` +
+        ` (${lastLoad.cardsBuilt} built) = ${perCard.toFixed(2)} per card  budget <= ${BUDGETS.checksPerCard}: ${within(perCard <= BUDGETS.checksPerCard)}`,
+    );
+    log(
+      `web: js_gzip_kb=${jsKb.toFixed(0)} first_card_ms=${fast.app.toFixed(0)} first_card_ratio=${fast.ratio.toFixed(2)}` +
+        ` first_card_3g_ms=${slow.app.toFixed(0)} first_card_3g_ratio=${slow.ratio.toFixed(2)}` +
+        ` scroll_p95_ms=${scrollP95.toFixed(1)} countdown_ms_per_s=${scriptMs.toFixed(2)}`,
     );
   } finally {
     if (browser) await browser.close().catch(() => {});

@@ -2,7 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { colors } from '@/ui/theme';
-import { shellTexts } from '@/ui/texts';
+import { shellTexts } from '@/ui/texts/shell';
 
 /** The web page around the app: Russian document language and the dark page background. */
 export default function Root({ children }: PropsWithChildren) {

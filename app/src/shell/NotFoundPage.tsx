@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { shellTexts } from '@/ui/texts';
+import { shellTexts } from '@/ui/texts/shell';
 
 import { ShellMessagePage } from './ShellMessagePage';
 

@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 
 import { debugLog } from '@/platform/debugLog';
-import { shellTexts } from '@/ui/texts';
+import { shellTexts } from '@/ui/texts/shell';
 
 import { ShellMessagePage } from './ShellMessagePage';
 

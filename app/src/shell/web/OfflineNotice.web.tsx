@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { shellTexts } from '@/ui/texts';
+import { shellTexts } from '@/ui/texts/shell';
 
 import { shellStyles as styles } from '@/shell/shellLook';
 import { useOnline } from './useOnline.web';

@@ -159,7 +159,8 @@ function contours(index) {
 
 // The font draws each icon on its em square with the baseline at the square's foot.
 const scale = 24 / unitsPerEm;
-const fmt = (v) => String(Math.round(v * 100) / 100);
+// A twentieth of a unit at most off: a fifth of a pixel at the largest size drawn (96 px).
+const fmt = (v) => String(Math.round(v * 10) / 10);
 const pt = (q) => `${fmt(q.x * scale)} ${fmt(24 - q.y * scale)}`;
 
 function pathData(list) {
