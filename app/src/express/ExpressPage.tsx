@@ -6,7 +6,7 @@ import { ExpressFilterStrip } from '@/express/tab/ExpressFilterStrip';
 import { ExpressList } from '@/express/tab/ExpressList';
 import { useExpressPage } from '@/express/tab/useExpressPage';
 import { expressTexts as texts } from '@/ui/texts/express';
-import { expressColors, expressSizes, fontSizes, fontWeights, spacing } from '@/ui/theme';
+import { expressColors, fontSizes, fontWeights, spacing } from '@/ui/theme';
 
 /**
  * The express tab (tab 2): its bar, the sport filters and the generated
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: expressColors.page },
   bar: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
   barTitle: { color: expressColors.white, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
-  column: { flex: 1, width: '100%', maxWidth: expressSizes.columnMaxWidth, alignSelf: 'center' },
+  column: { flex: 1 },
   stripArea: { paddingTop: spacing.sm, paddingBottom: spacing.md },
 });

@@ -118,9 +118,8 @@ function RewardedVideoPanel({
       <View style={styles.screen} testID="rewarded-video">
         <View style={styles.topBar}>
           <Text style={styles.adMark}>{t.videoPanelAd}</Text>
-          <Text style={styles.countdown} accessibilityLiveRegion="polite">
-            {t.videoPanelCountdown(secondsLeft)}
-          </Text>
+          {/* Read when reached, not announced on every second's change. */}
+          <Text style={styles.countdown}>{t.videoPanelCountdown(secondsLeft)}</Text>
           <Pressable
             onPress={close}
             accessibilityRole="button"

@@ -133,6 +133,11 @@ export const kitSizes = {
   pillIcon: 16,
   buttonHeight: 52,
   dialogMaxWidth: 360,
+  /** On a window wider than a phone the app is a centred column this wide; sheets and dialogs stay in it. */
+  appColumnMaxWidth: 520,
+  /** The keyboard focus ring of the web: its width and its gap to the control. */
+  focusRingWidth: 2,
+  focusRingOffset: 2,
 } as const;
 
 export const kitDurations = {
@@ -403,8 +408,6 @@ export const referenceSizes = {
   chartInset: 8,
   chartStroke: 2,
   chartDot: 4,
-  /** The pages' column stays this narrow on a large screen. */
-  columnMaxWidth: 720,
 
   strategyIconDisc: 52,
   strategyIcon: 28,
@@ -471,8 +474,6 @@ export const expressSizes = {
   analysisMaxHeight: 350,
   /** Line height of the analysis text, in font sizes. */
   analysisLineHeight: 1.45,
-  /** The strip, the cards and the sheet never grow wider than this on a large screen. */
-  columnMaxWidth: 720,
 } as const;
 
 export const expressDurations = {

@@ -12,10 +12,20 @@ type Props = {
   readonly secure?: boolean;
   /** What sits at the field's right end (a status mark, the eye toggle). */
   readonly trailing?: ReactNode;
+  /** The keyboard's Enter (the return key on a phone); the key shows "go" when it is set. */
+  readonly onSubmit?: () => void;
 };
 
 /** One text field of the sign-in form, on a dark rounded surface. */
-export function AuthField({ hint, value, onChangeText, keyboardType, secure = false, trailing }: Props) {
+export function AuthField({
+  hint,
+  value,
+  onChangeText,
+  keyboardType,
+  secure = false,
+  trailing,
+  onSubmit,
+}: Props) {
   return (
     <View style={styles.field}>
       <TextInput
@@ -29,6 +39,9 @@ export function AuthField({ hint, value, onChangeText, keyboardType, secure = fa
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={hint}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        submitBehavior={onSubmit ? 'blurAndSubmit' : undefined}
       />
       {trailing}
     </View>

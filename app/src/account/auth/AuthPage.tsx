@@ -57,6 +57,7 @@ function AuthForm() {
             onChangeText={page.changePassword}
             secure={!page.showPassword}
             trailing={<PasswordToggle shown={page.showPassword} onToggle={page.toggleShowPassword} />}
+            onSubmit={page.isLogin ? page.submit : undefined}
           />
           {page.isLogin ? (
             <Pressable onPress={page.openRestoreModal} accessibilityRole="link" style={styles.forgot}>

@@ -5,7 +5,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEv
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountAppBar } from '@/account/profile/AccountAppBar';
-import { SnackBarHost, useSnackBar } from '@/ui/components';
+import { AppColumn, SnackBarHost, useSnackBar } from '@/ui/components';
 import { accountTexts as t } from '@/ui/texts/account';
 import { accountColors, accountSizes, fontWeights, radii, spacing } from '@/ui/theme';
 
@@ -34,13 +34,15 @@ export function DailyRewardPage() {
       statusBarTranslucent
       testID="daily-reward-page"
     >
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <Decoration />
-        <SnackBarHost>
-          <AccountAppBar title={t.dailyTitle} titleStyle={styles.title} />
-          <DailyReward />
-        </SnackBarHost>
-      </SafeAreaView>
+      <AppColumn>
+        <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+          <Decoration />
+          <SnackBarHost>
+            <AccountAppBar title={t.dailyTitle} titleStyle={styles.title} />
+            <DailyReward />
+          </SnackBarHost>
+        </SafeAreaView>
+      </AppColumn>
       <DailyRewardNoticeOnPage />
     </Modal>
   );

@@ -86,9 +86,6 @@ export function ExpressAnalysisSheet({ visible, text, onClose }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    width: '100%',
-    maxWidth: expressSizes.columnMaxWidth,
-    alignSelf: 'center',
     backgroundColor: expressColors.sheetPanel,
     borderTopWidth: expressSizes.sheetTopLine,
     borderColor: expressColors.amber,

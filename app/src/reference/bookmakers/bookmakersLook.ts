@@ -11,7 +11,7 @@ import {
 
 export const bookmakersStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.bookmakersPage },
-  column: { flex: 1, width: '100%', maxWidth: z.columnMaxWidth, alignSelf: 'center' },
+  column: { flex: 1 },
   banner: {
     color: c.white,
     fontSize: fontSizes.md,

@@ -40,7 +40,7 @@ export const historyStyles = StyleSheet.create({
     fontSize: fontSizes.xl,
     fontWeight: fontWeights.bold,
   },
-  column: { flex: 1, width: '100%', maxWidth: z.columnMaxWidth, alignSelf: 'center' },
+  column: { flex: 1 },
 
   statsBox: {
     margin: spacing.lg,

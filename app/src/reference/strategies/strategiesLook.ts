@@ -16,9 +16,6 @@ export const strategiesStyles = StyleSheet.create({
   list: {
     padding: spacing.lg,
     gap: spacing.lg,
-    width: '100%',
-    maxWidth: z.columnMaxWidth,
-    alignSelf: 'center',
   },
   card: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
 
+import { AppColumn } from './AppColumn';
 import { useLayerBack } from './useLayerBack';
 
 export type DialogProps = {
@@ -53,9 +54,11 @@ export function Dialog({
           accessibilityLabel={dismissOnScrim ? scrimLabel : undefined}
           testID="dialog-scrim"
         />
-        <View style={[!plain && styles.box, style]} testID={testID}>
-          {children}
-        </View>
+        <AppColumn style={styles.column}>
+          <View style={[!plain && styles.box, style]} testID={testID}>
+            {children}
+          </View>
+        </AppColumn>
       </View>
     </Modal>
   );
@@ -64,6 +67,7 @@ export function Dialog({
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: kitColors.scrim },
+  column: { flex: 0, alignItems: 'center' },
   box: {
     width: '100%',
     maxWidth: kitSizes.dialogMaxWidth,

@@ -13,6 +13,7 @@ import {
 import { textSelection } from '@/platform/textSelection';
 import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
 
+import { AppColumn } from './AppColumn';
 import { useLayerBack } from './useLayerBack';
 
 export type SheetProps = {
@@ -85,18 +86,20 @@ export function Sheet({ visible, onClose, panelStyle, scrimLabel, grabBar = true
           accessibilityLabel={scrimLabel}
           testID="sheet-scrim"
         />
-        <Animated.View
-          style={[styles.panel, panelStyle, { transform: [{ translateY: drag }] }]}
-          testID="sheet-panel"
-          {...responder.panHandlers}
-        >
-          {grabBar && (
-            <View style={styles.grabArea} testID="sheet-grab-bar">
-              <View style={styles.grabBar} />
-            </View>
-          )}
-          {children}
-        </Animated.View>
+        <AppColumn style={styles.column}>
+          <Animated.View
+            style={[styles.panel, panelStyle, { transform: [{ translateY: drag }] }]}
+            testID="sheet-panel"
+            {...responder.panHandlers}
+          >
+            {grabBar && (
+              <View style={styles.grabArea} testID="sheet-grab-bar">
+                <View style={styles.grabBar} />
+              </View>
+            )}
+            {children}
+          </Animated.View>
+        </AppColumn>
       </View>
     </Modal>
   );
@@ -105,6 +108,7 @@ export function Sheet({ visible, onClose, panelStyle, scrimLabel, grabBar = true
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: kitColors.scrim },
+  column: { justifyContent: 'flex-end' },
   // Its text is not selectable (as on a phone): a mouse drag that starts on it moves the sheet
   // instead of selecting, here or behind it.
   panel: {

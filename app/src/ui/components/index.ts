@@ -1,3 +1,4 @@
+export { AppColumn } from './AppColumn';
 export { BackBar, type BackBarProps } from './BackBar';
 export { Dialog, type DialogProps } from './Dialog';
 export { EmptyPage } from './EmptyPage';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { postForm } from '@/backend/http';
@@ -12,6 +12,7 @@ import {
   openAuthScreen,
   snackText,
   tap,
+  toRegistration,
   type,
 } from '@/account/auth/testing/authScreen';
 import { createFakeAuthApi } from '@/account/auth/testing/fakeAuthApi';
@@ -106,6 +107,31 @@ describe('successful sign-in', () => {
     expect(await screen.findAllByText(HOME_TEXT)).toHaveLength(1);
     expect(router.canGoBack()).toBe(false);
     expect(await stored()).toEqual({ userId: 17, nick: 'Бомбардир', token: 'tok-1' });
+  });
+});
+
+describe('Enter in the password field', () => {
+  const pressEnter = () => fireEvent(screen.getByLabelText(authTexts.passwordHint), 'submitEditing');
+
+  test('signs in as the button does', async () => {
+    await openAuthScreen();
+    await type(authTexts.phoneHint, '+79990001122');
+    await type(authTexts.passwordHint, 'secret');
+    await pressEnter();
+    const [form] = api.sentTo(LOGIN);
+    expect(form.fields).toEqual({ phone: '+79990001122', password: 'secret' });
+    await act(async () => form.reply({ success: true, user_id: 17, nick: 'Бомбардир', token: 'tok-1' }));
+    expect(await screen.findByText(HOME_TEXT)).toBeOnTheScreen();
+  });
+
+  test('sends nothing on the registration form, which has more fields below', async () => {
+    await openAuthScreen();
+    await toRegistration();
+    await type(authTexts.phoneHint, '+79990001122');
+    await type(authTexts.passwordHint, 'secret');
+    await pressEnter();
+    expect((postForm as jest.Mock).mock.calls.filter(([url]) => !String(url).includes('check'))).toEqual([]);
+    expectPath('/auth');
   });
 });
 
