@@ -24,6 +24,8 @@ export interface Config {
   bodyLimitBytes: number;
   /** Largest uploaded picture, in bytes. */
   pictureMaxBytes: number;
+  /** Picture bytes one account may upload within a day, and the chat may store in all. */
+  pictureQuota: { accountBytes: number; accountWindowMs: number; totalBytes: number };
   /** How many of the newest chat messages the chat reply carries. */
   chatHistoryLimit: number;
   /**
@@ -74,6 +76,9 @@ export interface RateLimitRule {
 export type Env = Record<string, string | undefined>;
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+const MIB = 1024 * 1024;
+const GIB = 1024 * MIB;
 
 export const DEMO_PHONE = '+7 900 000-00-00';
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
@@ -184,6 +189,11 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: resolve(base, text(env, 'WEB_DIR') ?? resolve(serverRoot, '../app/dist')),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     pictureMaxBytes: integer(env, 'PICTURE_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    pictureQuota: {
+      accountBytes: integer(env, 'PICTURE_QUOTA_ACCOUNT_BYTES', 50 * MIB, 0, 1024 * GIB),
+      accountWindowMs: 86_400_000,
+      totalBytes: integer(env, 'PICTURE_QUOTA_TOTAL_BYTES', 10 * GIB, 0, 1024 * 1024 * GIB),
+    },
     chatHistoryLimit: integer(env, 'CHAT_HISTORY_LIMIT', 100, 1, 10_000),
     feedCheckMs: integer(env, 'FEED_CHECK_MS', 1000, 0, 3_600_000),
     archiveLimit: integer(env, 'ARCHIVE_LIMIT', 200, 1, 10_000),

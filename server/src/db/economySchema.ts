@@ -78,6 +78,8 @@ export interface ChatMessagesTable {
   text: string | null;
   /** Stored picture file name under the pictures folder. */
   image_name: string | null;
+  /** The stored picture's size in bytes; null for a text, and for a picture stored before sizes were kept. */
+  image_bytes: number | null;
   /** The message this one answers; kept even when that message is later deleted. */
   reply_to: number | null;
   created_at: number;
@@ -87,6 +89,8 @@ export interface ChatMessagesTable {
 export interface ChatStateTable {
   id: number;
   version: number;
+  /** The bytes of every counted chat picture (kept by triggers): the total upload quota reads it. */
+  picture_bytes: number;
 }
 
 export interface ChatRefusalsTable {

@@ -1,5 +1,5 @@
 // Posting to the public chat, bans and refusal bookkeeping.
-import { MAX_ROW_ID, serialisedTransaction, type Db, type Tx } from '../db/index.ts';
+import { isPostgres, MAX_ROW_ID, serialisedTransaction, type Db, type Tx } from '../db/index.ts';
 import { nickKey } from './accounts.ts';
 import { lockUser } from './ledger.ts';
 import {
@@ -21,8 +21,21 @@ export interface ChatPost {
   /** Cleaned text, or null for a picture. */
   readonly text: string | null;
   readonly imageName: string | null;
+  /** The stored picture's size; 0 for a text. */
+  readonly imageBytes?: number;
   /** Id of the answered message; 0 when none. */
   readonly replyTo: number;
+}
+
+/**
+ * How many picture bytes the chat takes: from one account within `accountWindowMs`, and stored in all.
+ * Past the first the post is refused with `spam_fast` (the account posts too much, and may again later),
+ * past the second with `spam_long` (the chat has no room for it).
+ */
+export interface PictureQuota {
+  readonly accountBytes: number;
+  readonly accountWindowMs: number;
+  readonly totalBytes: number;
 }
 
 /** Refusal codes of posting: the chat rules' plus an answer to a message that does not exist. */
@@ -67,12 +80,38 @@ export async function unbanUser(db: Db, userId: number): Promise<boolean> {
   });
 }
 
+/** Whether a picture of `bytes` would pass the quota; the refusal code when not. Quota refusals are not counted. */
+async function checkPictureQuota(
+  tx: Tx,
+  userId: number,
+  bytes: number,
+  quota: PictureQuota,
+  nowMs: number,
+): Promise<PostRefusal | null> {
+  // The total is read under the chat state row's lock on PostgreSQL, so pictures posted at once are
+  // counted one after the other (SQLite's writers are serialised anyway).
+  let total = tx.selectFrom('chat_state').select('picture_bytes').where('id', '=', 1);
+  if (isPostgres(tx)) total = total.forUpdate();
+  const stored = await total.executeTakeFirst();
+  if (Number(stored?.picture_bytes ?? 0) + bytes > quota.totalBytes) return 'spam_long';
+  const recent = await tx
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.sum<number>('image_bytes').as('bytes'))
+    .where('user_id', '=', userId)
+    .where('created_at', '>', nowMs - quota.accountWindowMs)
+    .where('image_bytes', 'is not', null)
+    .executeTakeFirst();
+  if (Number(recent?.bytes ?? 0) + bytes > quota.accountBytes) return 'spam_fast';
+  return null;
+}
+
 /** Checks a post against the rules and stores it when accepted. A refusal is recorded and may ban the author. */
 export async function postChatMessage(
   db: Db,
   author: ChatAuthor,
   post: ChatPost,
   nowMs = Date.now(),
+  quota: PictureQuota | null = null,
 ): Promise<PostResult> {
   return serialisedTransaction(db, async (tx) => {
     await lockUser(tx, author.id, nowMs);
@@ -108,6 +147,10 @@ export async function postChatMessage(
         .executeTakeFirst();
       if (!target) return { kind: 'refused', code: 'reply_not_found' };
     }
+    if (post.imageName !== null && quota) {
+      const overQuota = await checkPictureQuota(tx, author.id, post.imageBytes ?? 0, quota, nowMs);
+      if (overQuota) return { kind: 'refused', code: overQuota };
+    }
     const row = await tx
       .insertInto('chat_messages')
       .values({
@@ -115,6 +158,7 @@ export async function postChatMessage(
         nick: author.nick,
         text: post.text,
         image_name: post.imageName,
+        image_bytes: post.imageName === null ? null : (post.imageBytes ?? 0),
         reply_to: post.replyTo === 0 ? null : post.replyTo,
         created_at: nowMs,
       })

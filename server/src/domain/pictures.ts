@@ -1,7 +1,8 @@
 // Chat pictures on disk: one file per picture under the pictures folder of
 // DATA_DIR, named by 128 random bits and the extension of its detected kind.
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type { ReadStream } from 'node:fs';
+import { mkdir, open, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pictureKindOfName, type PictureKind } from './picturesRules.ts';
 
@@ -32,16 +33,31 @@ export async function removePicture(dataDir: string, name: string): Promise<void
   await rm(join(picturesDir(dataDir), name), { force: true });
 }
 
-/** A stored picture with its type, or null for a name that is not ours or a file that is gone. */
-export async function readPicture(
-  dataDir: string,
-  name: string,
-): Promise<{ bytes: Buffer; kind: PictureKind } | null> {
+export interface OpenedPicture {
+  /** The file's bytes as they are read, a chunk at a time; closes the file when done or destroyed. */
+  readonly stream: ReadStream;
+  readonly size: number;
+  readonly kind: PictureKind;
+}
+
+/**
+ * A stored picture opened for sending, or null for a name that is not ours or a file that is gone. The
+ * file is open before its size is read, so a picture deleted meanwhile is still sent whole.
+ */
+export async function openPicture(dataDir: string, name: string): Promise<OpenedPicture | null> {
   const kind = pictureKindOfName(name);
   if (!kind) return null;
+  let file;
   try {
-    return { bytes: await readFile(join(picturesDir(dataDir), name)), kind };
+    file = await open(join(picturesDir(dataDir), name), 'r');
   } catch {
+    return null;
+  }
+  try {
+    const { size } = await file.stat();
+    return { stream: file.createReadStream(), size, kind };
+  } catch {
+    await file.close();
     return null;
   }
 }

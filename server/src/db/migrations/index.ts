@@ -4,6 +4,7 @@ import { economyMigration } from './002_economy.ts';
 import { videoTicketsMigration } from './003_video_tickets.ts';
 import { nickSkeletonsMigration } from './004_nick_skeletons.ts';
 import { feedVersionMigration } from './005_feed_version.ts';
+import { pictureBytesMigration } from './006_picture_bytes.ts';
 import type { AppMigration, Dialect } from './types.ts';
 
 /** Every schema step in order; names sort in the order they run. */
@@ -13,6 +14,7 @@ const steps: Record<string, AppMigration> = {
   '003_video_tickets': videoTicketsMigration,
   '004_nick_skeletons': nickSkeletonsMigration,
   '005_feed_version': feedVersionMigration,
+  '006_picture_bytes': pictureBytesMigration,
 };
 
 export class AppMigrationProvider implements MigrationProvider {

@@ -56,12 +56,16 @@ export async function pictureRoutes(app: FastifyInstance, options: { feed: ChatF
       const name = await storePicture(dataDir, upload.image, kind);
       let result: Awaited<ReturnType<typeof postChatMessage>> | undefined;
       try {
-        result = await postChatMessage(app.db, request.user, { text: null, imageName: name, replyTo });
+        const post = { text: null, imageName: name, imageBytes: upload.image.length, replyTo };
+        result = await postChatMessage(app.db, request.user, post, Date.now(), app.config.pictureQuota);
       } finally {
         if (result?.kind !== 'posted') await removePicture(dataDir, name);
       }
+      // No room left for pictures reads like a picture too large, as an oversized one does.
       if (result.kind === 'refused')
-        return sendJson(reply, refusalStatus(result.code), { error: result.code });
+        return sendJson(reply, result.code === 'spam_long' ? 413 : refusalStatus(result.code), {
+          error: result.code,
+        });
       feed.invalidate();
       return sendJson(reply, 200, {});
     },
