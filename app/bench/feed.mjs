@@ -49,6 +49,7 @@ const FIRST_CARD_TIMEOUT_MS = 60_000;
 // The list scrolls by this much per frame until its end (or the time limit).
 const SCROLL_STEP_PX = 120;
 const SCROLL_LIMIT_MS = 60_000;
+const SCROLL_SETTLE_MS = 1_500;
 const BUDGETS = {
   jsGzipKb: 300,
   firstCardRatio: 3,
@@ -382,7 +383,7 @@ async function measureLoad(browser, base, session, profile = PROFILES[0]) {
  */
 async function scrollFrames(page) {
   return page.evaluate(
-    ({ step, limitMs }) =>
+    ({ step, limitMs, settleMs }) =>
       new Promise((resolve) => {
         // The feed's list (its testID comes out as data-testid on the web), or the box that scrolls inside it.
         let box = document.querySelector('[data-testid="matches-list"]');
@@ -397,13 +398,27 @@ async function scrollFrames(page) {
         const frames = [];
         const started = performance.now();
         let last = started;
+        // The list grows as it builds cards further down: the end is the bottom once the height
+        // has stayed the same for a while.
+        let height = box.scrollHeight;
+        let grewAt = started;
         const tick = (now) => {
           frames.push(now - last);
           last = now;
           note();
-          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+          if (box.scrollHeight !== height) {
+            height = box.scrollHeight;
+            grewAt = now;
+          }
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1 && now - grewAt > settleMs;
           if (atEnd || now - started > limitMs) {
-            resolve({ frames: frames.slice(1), seen: cards.size, reachedEnd: atEnd });
+            resolve({
+              frames: frames.slice(1),
+              seen: cards.size,
+              reachedEnd: atEnd,
+              distance: box.scrollTop,
+              height: box.scrollHeight,
+            });
             return;
           }
           box.scrollTop += step;
@@ -411,7 +426,7 @@ async function scrollFrames(page) {
         };
         requestAnimationFrame(tick);
       }),
-    { step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS },
+    { step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS, settleMs: SCROLL_SETTLE_MS },
   );
 }
 
@@ -515,6 +530,8 @@ async function main() {
     await waitForService(base, service).catch((error) => {
       throw new Error(`${error.message}\n${serviceOutput}`);
     });
+    // What the service really serves, so that a short feed is seen and not taken for a fast scroll.
+    const served = await (await fetch(`${base}/content/matches.php`)).json();
     const session = await signIn(base);
     await claimDailyReward(base, session);
 
@@ -546,6 +563,15 @@ async function main() {
     const page = lastLoad.page;
     await lastLoad.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
     const scriptMs = await scriptTimePerSecond(page);
+    const listShown = await page
+      .waitForSelector('[data-testid="matches-list"]', { timeout: FIRST_CARD_TIMEOUT_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (!listShown) {
+      const shot = join(tmpdir(), 'vantix-bench-no-list.png');
+      await page.screenshot({ path: shot });
+      log(`The feed's list is not on screen before the scroll (${page.url()}); see ${shot}`);
+    }
     const scroll = await scrollFrames(page);
     const scrollP95 = percentile(scroll.frames, 95);
     await lastLoad.context.close();
@@ -560,7 +586,7 @@ async function main() {
     log('');
     log(`Web export: ${WEB_DIR}`);
     log(
-      `Feed benchmark: ${MATCH_COUNT} matches, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} measured load(s) per profile`,
+      `Feed benchmark: ${MATCH_COUNT} matches published, ${served.length} served, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} measured load(s) per profile`,
     );
     log(
       `  first load script:       ${jsKb.toFixed(0)} KB gzip in ${lastLoad.scriptCount} script(s)` +
@@ -579,7 +605,7 @@ async function main() {
     );
     log(
       `  scroll at 4× CPU:        p95 frame ${scrollP95.toFixed(1)} ms over ${scroll.frames.length} frames,` +
-        ` ${scroll.seen} cards built on the way${scroll.reachedEnd ? ', to the end of the list' : ', time limit reached before the end'}` +
+        ` ${scroll.seen} cards built on the way, ${Math.round(scroll.distance)} of ${scroll.height} px${scroll.reachedEnd ? ', to the end of the list' : ', time limit reached before the end'}` +
         `  budget < ${BUDGETS.scrollP95Ms} ms: ${within(scrollP95 < BUDGETS.scrollP95Ms)}`,
     );
     log(
