@@ -23,7 +23,9 @@ const arg = (name, fallback) => {
 const TOP = arg('--top', 25);
 const DEPTH = arg('--depth', 2);
 
-const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+const B64 = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
 
 /** Decodes one mappings line into [generatedColumn, sourceIndex] pairs (other fields skipped). */
 function* segments(mappings) {
@@ -79,14 +81,25 @@ for (const script of scripts) {
   for (let i = 0; i < all.length; i++) {
     const s = all[i];
     const next = all[i + 1];
-    const end = next && next.line === s.line ? next.column : lines[s.line]?.length ?? 0;
-    add(s.source >= 0 ? owner(map.sources[s.source]) : '(unmapped)', lines[s.line]?.slice(s.column, end) ?? '');
+    const end = next && next.line === s.line ? next.column : (lines[s.line]?.length ?? 0);
+    add(
+      s.source >= 0 ? owner(map.sources[s.source]) : '(unmapped)',
+      lines[s.line]?.slice(s.column, end) ?? '',
+    );
   }
-  const rows = [...texts].map(([key, text]) => ({ key, bytes: Buffer.byteLength(text), gzip: gzipSync(text).length }));
+  const rows = [...texts].map(([key, text]) => ({
+    key,
+    bytes: Buffer.byteLength(text),
+    gzip: gzipSync(text).length,
+  }));
   rows.sort((a, b) => b.gzip - a.gzip);
   const total = Buffer.byteLength(code);
-  console.log(`\n${script}: ${(total / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(1)} KB gzip`);
+  console.log(
+    `\n${script}: ${(total / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(1)} KB gzip`,
+  );
   for (const row of rows.slice(0, TOP)) {
-    console.log(`  ${(row.gzip / 1024).toFixed(1).padStart(7)} KB gzip ${(row.bytes / 1024).toFixed(0).padStart(6)} KB  ${row.key}`);
+    console.log(
+      `  ${(row.gzip / 1024).toFixed(1).padStart(7)} KB gzip ${(row.bytes / 1024).toFixed(0).padStart(6)} KB  ${row.key}`,
+    );
   }
 }

@@ -285,6 +285,9 @@ async function main() {
     PUBLIC_BASE_URL: base,
     WEB_DIR,
     RATE_LIMIT_LOGIN: '100000',
+    RATE_LIMIT_LOGIN_ACCOUNT: '100000',
+    // 25 authors register in a row, past the service's hourly limit per address.
+    RATE_LIMIT_REGISTER: '100000',
     RATE_LIMIT_CHECKS: '100000',
     // Always the benchmark's own database, never a shared PostgreSQL named in the environment.
     DATABASE_URL: '',

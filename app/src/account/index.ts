@@ -4,12 +4,12 @@ import { lazyScreen } from '@/ui/lazyScreen';
 export { endRefusedSession, endSession, type EndSessionOptions } from './auth/endSession';
 export { checkDailyReward } from './daily/checkDailyReward';
 export { DailyRewardNotice } from './daily/DailyRewardNotice';
+// Drawn at once: it comes up over the home screen on the day's first start, its notice handed over from the
+// home screen in the same moment.
+export { DailyRewardPage } from './daily/DailyRewardPage';
 
-// The pages come with their own code when first shown: a signed-in start draws none of them.
+// These pages come with their own code when first shown: a signed-in start draws none of them.
 export const AuthPage = lazyScreen(async () => (await import('./auth/AuthPage')).AuthPage);
-export const DailyRewardPage = lazyScreen(
-  async () => (await import('./daily/DailyRewardPage')).DailyRewardPage,
-);
 export const ProfilePage = lazyScreen(async () => (await import('./profile/ProfilePage')).ProfilePage);
 export const CoinHistoryPage = lazyScreen(
   async () => (await import('./coins/CoinHistoryPage')).CoinHistoryPage,
