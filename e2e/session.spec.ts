@@ -91,3 +91,60 @@ test('a revoked session token leads to the sign-in screen with the message, once
   // The new password signs in again.
   await signIn(page, account.phone, 'второй-пароль-2');
 });
+
+/** Signs in, leaves the first start's reward page and accepts the disclaimer: the home screen alone. */
+async function signInToHome(page: Page, phone: string, password: string) {
+  await signIn(page, phone, password);
+  if (page.url().endsWith('/daily-reward')) {
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+  }
+  await page.getByRole('button', { name: 'Понятно' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test("after sign-out the browser's Back and Forward never draw a signed-in screen", async ({
+  page,
+  request,
+}) => {
+  const account = await registerFreshAccount(request);
+  await signInToHome(page, account.phone, account.password);
+  await page.getByRole('button', { name: 'Открыть профиль' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+
+  // Every signed-in screen drawn from now on is counted, however briefly it stays.
+  await page.evaluate(() => {
+    const seen = ((window as unknown as { signedInSeen: string[] }).signedInSeen = []);
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Открыть профиль"], [aria-label="Выйти из аккаунта"]')) {
+        seen.push(location.pathname);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  for (const step of ['back', 'back', 'forward'] as const) {
+    if (step === 'back') await page.goBack();
+    else await page.goForward();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByPlaceholder('Телефон')).toBeVisible();
+  }
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { signedInSeen: string[] }).signedInSeen)).toEqual(
+    [],
+  );
+  await expect(page.getByRole('button', { name: 'Открыть профиль' })).toHaveCount(0);
+});
+
+test("a user id in the profile's address is ignored: the own profile shows and the session stays", async ({
+  page,
+  request,
+}) => {
+  const account = await registerFreshAccount(request);
+  await signInToHome(page, account.phone, account.password);
+  await page.goto('/profile?userId=1');
+  await expect(page.getByText(account.nick)).toBeVisible();
+  await expect(page).toHaveURL(/\/profile/);
+  await expect(page.getByText('Сессия истекла. Войдите снова.')).toHaveCount(0);
+  expect((await storedKeys(page)).some((key) => key.includes('session_token'))).toBe(true);
+});

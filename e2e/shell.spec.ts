@@ -213,3 +213,80 @@ test.describe('an unknown address', () => {
     });
   }
 });
+
+test('Enter in the password field signs in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Телефон').fill(DEMO_PHONE);
+  await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);
+  await page.getByPlaceholder('Пароль').press('Enter');
+  await expect(page).toHaveURL(/\/(home|daily-reward)$/);
+});
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  /** The box of the app's column; it must stand in the middle of the window, no wider than a tablet's. */
+  async function column(page: Page) {
+    const box = (await page.getByTestId('app-column').boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(480);
+    expect(box.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(box.x + box.width / 2 - 1280 / 2)).toBeLessThanOrEqual(1);
+    return box;
+  }
+
+  /** Whether `inner` lies within the column's left and right edges. */
+  const within = (inner: { x: number; width: number }, outer: { x: number; width: number }) =>
+    inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+
+  test('the app is a centred column: cards, the bottom bar, sheets and snack bars stay in it', async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    await page.goto('/home');
+    const accept = page.getByRole('button', { name: 'Понятно' });
+    if (await accept.isVisible()) await accept.click();
+    const box = await column(page);
+
+    const card = page.locator('[data-testid^="match-card-"]').first();
+    await expect(card).toBeVisible();
+    expect(within((await card.boundingBox())!, box)).toBe(true);
+    expect(within((await page.getByRole('tab', { name: 'Ординар' }).boundingBox())!, box)).toBe(true);
+    expect(within((await page.getByRole('tab', { name: 'Халява' }).boundingBox())!, box)).toBe(true);
+
+    // The page around the column is the app's dark background.
+    const outside = await page.evaluate(() => {
+      const hit = document.elementFromPoint(20, 400);
+      return hit ? getComputedStyle(hit).backgroundColor : '';
+    });
+    expect(outside).toBe('rgb(14, 14, 14)');
+
+    await card.getByRole('button', { name: 'Анализ' }).click();
+    const panel = page.getByTestId('sheet-panel');
+    await expect(panel).toBeVisible();
+    expect(within((await panel.boundingBox())!, box)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Экспресс' }).click();
+    await expect(page.getByText('Экспресс анализ')).toBeVisible();
+    const expressCard = page.locator('[data-testid^="express-card-"]').first();
+    if (await expressCard.isVisible()) expect(within((await expressCard.boundingBox())!, box)).toBe(true);
+
+    await page.getByRole('tab', { name: 'Стратегии' }).click();
+    await page.getByRole('button', { name: 'Подробнее: Догон' }).click();
+    const dialog = page.getByTestId('strategy-dialog');
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(within((await dialog.boundingBox())!, box)).toBe(true);
+  });
+
+  test('the sign-in form and its snack bar stay in the column', async ({ page }) => {
+    await page.goto('/');
+    const box = await column(page);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const snack = page.getByRole('alert');
+    await expect(snack).toBeVisible();
+    expect(within((await snack.boundingBox())!, box)).toBe(true);
+    expect(within((await page.getByPlaceholder('Пароль').boundingBox())!, box)).toBe(true);
+  });
+});

@@ -18,7 +18,12 @@ const STAY_OPEN = () => undefined;
 export const NickDialog = memo(function NickDialog({ visible, palette, onDone }: Props) {
   const [typed, setTyped] = useState('');
   return (
-    <Dialog visible={visible} onClose={STAY_OPEN} style={{ backgroundColor: palette.dialogBackground }}>
+    <Dialog
+      visible={visible}
+      label={chatTexts.nickTitle}
+      onClose={STAY_OPEN}
+      style={{ backgroundColor: palette.dialogBackground }}
+    >
       <Text style={[styles.title, { color: palette.dialogText }]} accessibilityRole="header">
         {chatTexts.nickTitle}
       </Text>

@@ -15,7 +15,13 @@ type Props = {
 /** A chat picture over the whole screen, whole and as large as fits; a tap or the back action closes it. */
 export const PictureViewer = memo(function PictureViewer({ url, onClose }: Props) {
   return (
-    <Dialog visible={url !== null} onClose={onClose} plain style={styles.box}>
+    <Dialog
+      visible={url !== null}
+      label={chatTexts.pictureViewerLabel}
+      onClose={onClose}
+      plain
+      style={styles.box}
+    >
       <Pressable
         style={styles.fill}
         onPress={onClose}

@@ -114,7 +114,13 @@ function RewardedVideoPanel({
 }) {
   const { secondsLeft, progress, close, click } = useRewardedVideo(video, onFinish);
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={close}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={t.videoPanelAd}
+    >
       <View style={styles.screen} testID="rewarded-video">
         <View style={styles.topBar}>
           <Text style={styles.adMark}>{t.videoPanelAd}</Text>

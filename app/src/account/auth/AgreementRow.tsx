@@ -24,7 +24,7 @@ export function AgreementRow({ accepted, onAcceptedChange, onOpenPage }: Props) 
       <Pressable
         onPress={() => onAcceptedChange(!accepted)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         accessibilityLabel={authTexts.agreementPrefix.trim()}
         hitSlop={spacing.sm}
         style={[styles.box, accepted && styles.boxTicked]}

@@ -24,7 +24,13 @@ export function RestoreSheet({ onRestore, onClose }: Props) {
   const keyboard = useKeyboardHeight();
 
   return (
-    <Sheet visible onClose={onClose} scrimLabel={authTexts.restoreClose} panelStyle={styles.panel}>
+    <Sheet
+      visible
+      label={authTexts.restoreTitle}
+      onClose={onClose}
+      scrimLabel={authTexts.restoreClose}
+      panelStyle={styles.panel}
+    >
       <View style={[styles.body, { paddingBottom: spacing.xl + keyboard }]}>
         <Text style={styles.title} accessibilityRole="header">
           {authTexts.restoreTitle}

@@ -49,6 +49,7 @@ function NoticeDialog({ reward, onClose }: Props) {
   return (
     <Dialog
       visible={reward !== null}
+      label={t.dailyNoticeTitle}
       onClose={onClose}
       dismissOnScrim
       scrimLabel={t.dailyNoticeOk}

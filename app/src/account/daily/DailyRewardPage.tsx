@@ -5,9 +5,9 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEv
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountAppBar } from '@/account/profile/AccountAppBar';
-import { AppColumn, SnackBarHost, useSnackBar } from '@/ui/components';
+import { AppColumn, modalAccessibility, SnackBarHost, useSnackBar } from '@/ui/components';
 import { accountTexts as t } from '@/ui/texts/account';
-import { accountColors, accountSizes, fontWeights, radii, spacing } from '@/ui/theme';
+import { accountColors, accountSizes, colors, fontWeights, radii, spacing } from '@/ui/theme';
 
 import { DAILY_REWARDS, dayLook } from './dailyRecord';
 import { DailyRewardNoticeOnPage } from './DailyRewardNotice';
@@ -32,17 +32,20 @@ export function DailyRewardPage() {
       animationType="fade"
       onRequestClose={() => router.back()}
       statusBarTranslucent
+      {...modalAccessibility(t.dailyTitle)}
       testID="daily-reward-page"
     >
-      <AppColumn>
-        <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-          <Decoration />
-          <SnackBarHost>
-            <AccountAppBar title={t.dailyTitle} titleStyle={styles.title} />
-            <DailyReward />
-          </SnackBarHost>
-        </SafeAreaView>
-      </AppColumn>
+      <View style={styles.backdrop}>
+        <AppColumn>
+          <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+            <Decoration />
+            <SnackBarHost>
+              <AccountAppBar title={t.dailyTitle} titleStyle={styles.title} />
+              <DailyReward />
+            </SnackBarHost>
+          </SafeAreaView>
+        </AppColumn>
+      </View>
       <DailyRewardNoticeOnPage />
     </Modal>
   );
@@ -112,6 +115,8 @@ function Decoration() {
 const CIRCLE_OFFSET = -accountSizes.dailyCircle / 3;
 
 const styles = StyleSheet.create({
+  // Beside the app's column on a wide window, the page's own dark background.
+  backdrop: { flex: 1, backgroundColor: colors.background },
   screen: { flex: 1, backgroundColor: accountColors.page, overflow: 'hidden' },
   title: {
     fontSize: accountSizes.dailyTitle,

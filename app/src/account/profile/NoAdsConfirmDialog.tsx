@@ -15,6 +15,7 @@ export function NoAdsConfirmDialog({ visible, onAnswer }: Props) {
   return (
     <Dialog
       visible={visible}
+      label={t.noAdsDialogTitle}
       onClose={() => onAnswer(false)}
       dismissOnScrim
       scrimLabel={t.noAdsCancel}

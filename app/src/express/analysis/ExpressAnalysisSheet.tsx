@@ -57,6 +57,7 @@ export function ExpressAnalysisSheet({ visible, text, onClose }: Props) {
   return (
     <Sheet
       visible={visible}
+      label={texts.analysisTitle}
       onClose={onClose}
       scrimLabel={texts.close}
       grabBar={false}

@@ -17,6 +17,7 @@ export function AnalysisSheet({ visible, analysis, onClose }: Props) {
   return (
     <Sheet
       visible={visible}
+      label={matchTexts.analysisTitle}
       onClose={onClose}
       scrimLabel={matchTexts.close}
       panelStyle={[styles.panel, { maxHeight: height * matchSizes.analysisSheetMaxHeightShare }]}

@@ -37,6 +37,7 @@ export function CommentsSheet({ matchId, onClose }: Props) {
   return (
     <Sheet
       visible
+      label={matchTexts.commentsTitle}
       grabBar={loaded}
       onClose={onClose}
       scrimLabel={matchTexts.close}

@@ -11,7 +11,14 @@ import { fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from 
  */
 export function UnlockOverlay({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Dialog visible={visible} onClose={onClose} plain style={styles.box} testID="premium-unlock-overlay">
+    <Dialog
+      visible={visible}
+      label={matchTexts.premiumUnlocked}
+      onClose={onClose}
+      plain
+      style={styles.box}
+      testID="premium-unlock-overlay"
+    >
       <Icon name="lock-open" size={matchSizes.unlockIcon} color={matchColors.amber} />
       <Text style={styles.text}>{matchTexts.premiumUnlocked}</Text>
     </Dialog>

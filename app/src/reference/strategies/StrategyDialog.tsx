@@ -60,6 +60,7 @@ export function StrategyDialog({ title, icon, full, onClose }: Props) {
   return (
     <Dialog
       visible
+      label={title}
       onClose={onClose}
       dismissOnScrim
       scrimLabel={strategyTexts.closeArticle}

@@ -31,7 +31,7 @@ export function WarningDialog({ visible, onClosed }: Props) {
     onClosed();
   };
   return (
-    <Dialog visible={visible} onClose={onClosed} plain style={styles.dialog}>
+    <Dialog visible={visible} label={disclaimerTexts.title} onClose={onClosed} plain style={styles.dialog}>
       <LinearGradient
         colors={DISCLAIMER_GRADIENT}
         start={DISCLAIMER_GRADIENT_START}

@@ -4,10 +4,13 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
 
 import { AppColumn } from './AppColumn';
+import { modalAccessibility } from './modalAccessibility';
 import { useLayerBack } from './useLayerBack';
 
 export type DialogProps = {
   readonly visible: boolean;
+  /** The dialog's accessible name (usually its title), read when it opens. */
+  readonly label: string;
   /** The back action (the browser's Back or Escape on the web), and a tap outside when `dismissOnScrim`. */
   readonly onClose: () => void;
   /** A tap on the dimmed area closes the dialog too; off by default. */
@@ -32,6 +35,7 @@ export type DialogProps = {
  */
 export function Dialog({
   visible,
+  label,
   onClose,
   dismissOnScrim = false,
   scrimLabel,
@@ -44,8 +48,15 @@ export function Dialog({
   useLayerBack(visible && historyEntry, onClose);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="dialog-modal">
-      <View style={styles.root}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...modalAccessibility(label)}
+      testID="dialog-modal"
+    >
+      <View style={styles.layer}>
         <Pressable
           style={styles.scrim}
           onPress={dismissOnScrim ? onClose : undefined}
@@ -65,9 +76,9 @@ export function Dialog({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  layer: { flex: 1 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: kitColors.scrim },
-  column: { flex: 0, alignItems: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   box: {
     width: '100%',
     maxWidth: kitSizes.dialogMaxWidth,

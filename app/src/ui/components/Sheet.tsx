@@ -14,10 +14,13 @@ import { textSelection } from '@/platform/textSelection';
 import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
 
 import { AppColumn } from './AppColumn';
+import { modalAccessibility } from './modalAccessibility';
 import { useLayerBack } from './useLayerBack';
 
 export type SheetProps = {
   readonly visible: boolean;
+  /** The sheet's accessible name (usually its title), read when it opens. */
+  readonly label: string;
   /** Called for every road out: a drag down, the dimmed area, the back action, Escape. */
   readonly onClose: () => void;
   /** The sheet's panel: background, height, corners. */
@@ -38,7 +41,15 @@ const FLING_VELOCITY = 1.2;
  * web, where each open sheet holds one history entry) and Escape close it.
  * While a drag is under way the page selects no text.
  */
-export function Sheet({ visible, onClose, panelStyle, scrimLabel, grabBar = true, children }: SheetProps) {
+export function Sheet({
+  visible,
+  label,
+  onClose,
+  panelStyle,
+  scrimLabel,
+  grabBar = true,
+  children,
+}: SheetProps) {
   const drag = useRef(new Animated.Value(0)).current;
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
@@ -77,7 +88,14 @@ export function Sheet({ visible, onClose, panelStyle, scrimLabel, grabBar = true
   }, [drag]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="sheet-modal">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...modalAccessibility(label)}
+      testID="sheet-modal"
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.scrim}

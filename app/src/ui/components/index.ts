@@ -1,4 +1,5 @@
 export { AppColumn } from './AppColumn';
+export { modalAccessibility } from './modalAccessibility';
 export { BackBar, type BackBarProps } from './BackBar';
 export { Dialog, type DialogProps } from './Dialog';
 export { EmptyPage } from './EmptyPage';

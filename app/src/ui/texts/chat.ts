@@ -18,6 +18,7 @@ export const chatTexts = {
   closeReply: 'Отменить ответ',
   openPicture: 'Открыть фото',
   closePicture: 'Закрыть',
+  pictureViewerLabel: 'Фото',
   cooldownLeft: (seconds: number) => `Подождите ${seconds} с`,
 
   // The nickname dialog.

@@ -23,13 +23,19 @@ function Screen({ grabBar }: { grabBar?: boolean }) {
       <Pressable accessibilityRole="button" onPress={() => setSheet(true)}>
         <Text>Открыть</Text>
       </Pressable>
-      <Sheet visible={sheet} onClose={() => setSheet(false)} scrimLabel="Закрыть" grabBar={grabBar}>
+      <Sheet
+        visible={sheet}
+        label="Лист"
+        onClose={() => setSheet(false)}
+        scrimLabel="Закрыть"
+        grabBar={grabBar}
+      >
         <Text>Тело листа</Text>
         <Pressable accessibilityRole="button" onPress={() => setDialog(true)}>
           <Text>Диалог</Text>
         </Pressable>
       </Sheet>
-      <Dialog visible={dialog} onClose={() => setDialog(false)}>
+      <Dialog visible={dialog} label="Диалог" onClose={() => setDialog(false)}>
         <Text>Текст диалога</Text>
       </Dialog>
     </>
@@ -132,7 +138,7 @@ describe('the sheet closes by every road', () => {
 
 test('the grab bar is left out when asked (over a spinner)', async () => {
   await render(
-    <Sheet visible onClose={() => {}} grabBar={false}>
+    <Sheet visible label="Лист" onClose={() => {}} grabBar={false}>
       <ActivityIndicator testID="spinner" />
     </Sheet>,
   );
@@ -155,7 +161,7 @@ test('Back closes only the topmost layer: the dialog over a sheet first, then th
 test('a dialog ignores a tap outside unless told, and closes by the back action', async () => {
   const onClose = jest.fn();
   const { rerender } = await render(
-    <Dialog visible onClose={onClose}>
+    <Dialog visible label="Диалог" onClose={onClose}>
       <Text>Текст диалога</Text>
     </Dialog>,
   );
@@ -164,7 +170,7 @@ test('a dialog ignores a tap outside unless told, and closes by the back action'
   await act(async () => screen.getByTestId('dialog-modal').props.onRequestClose());
   expect(onClose).toHaveBeenCalledTimes(1);
   await rerender(
-    <Dialog visible onClose={onClose} dismissOnScrim>
+    <Dialog visible label="Диалог" onClose={onClose} dismissOnScrim>
       <Text>Текст диалога</Text>
     </Dialog>,
   );
@@ -178,11 +184,12 @@ test.each([
 ])('a dialog %s', async (_case, historyEntry, entries) => {
   const onClose = jest.fn();
   await render(
-    <Dialog visible onClose={onClose} historyEntry={historyEntry}>
+    <Dialog visible label="Диалог" onClose={onClose} historyEntry={historyEntry}>
       <Text>Текст диалога</Text>
     </Dialog>,
   );
   expect(back.layers).toHaveLength(entries);
+  expect(screen.getByTestId('dialog-modal').props.accessibilityLabel).toBe('Диалог');
   await act(async () => screen.getByTestId('dialog-modal').props.onRequestClose());
   expect(onClose).toHaveBeenCalledTimes(1);
 });
