@@ -8,10 +8,13 @@ declare module 'autocannon' {
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string | Buffer;
+    /** With workers, `setupRequest` is the path of a module exporting the function. */
+    requests?: { setupRequest?: string }[];
   }
   interface Histogram {
     average: number;
     p99: number;
+    max: number;
   }
   interface Result {
     requests: Histogram;

@@ -1,19 +1,28 @@
-// A bare node:http server that answers recorded replies byte for byte: the
-// yardstick the service is measured against. Started as a child process by
-// run.ts; the replies come as a JSON file named on the command line.
+// A bare node:http server that answers recorded replies byte for byte, compressed ones with their
+// Content-Encoding: the yardstick the service is measured against. Started as a child process by run.ts;
+// the replies come as a JSON file named on the command line, each under the path it is asked at.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-interface RecordedReply {
+export interface RecordedReply {
   readonly path: string;
   readonly contentType: string;
+  readonly contentEncoding: string | null;
   readonly bodyBase64: string;
 }
 
 const recorded = JSON.parse(readFileSync(process.argv[2], 'utf8')) as RecordedReply[];
 const replies = new Map(
-  recorded.map((r) => [r.path, { contentType: r.contentType, body: Buffer.from(r.bodyBase64, 'base64') }]),
+  recorded.map((r) => {
+    const body = Buffer.from(r.bodyBase64, 'base64');
+    const headers: Record<string, string | number> = {
+      'content-type': r.contentType,
+      'content-length': body.length,
+    };
+    if (r.contentEncoding) headers['content-encoding'] = r.contentEncoding;
+    return [r.path, { headers, body }];
+  }),
 );
 
 const server = createServer((req, res) => {
@@ -25,7 +34,7 @@ const server = createServer((req, res) => {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': reply.contentType, 'content-length': reply.body.length });
+    res.writeHead(200, reply.headers);
     res.end(reply.body);
   });
 });

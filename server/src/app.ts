@@ -1,5 +1,4 @@
 import formBody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db, Dialect, Storage } from './db/index.ts';
@@ -16,6 +15,7 @@ import { authRoutes } from './routes/auth/index.ts';
 import { chatRoutes } from './routes/chat/index.ts';
 import { commentRoutes } from './routes/comments/index.ts';
 import { contentRoutes } from './routes/content/index.ts';
+import { installFeedReplies } from './routes/content/feed.ts';
 import { economyRoutes } from './routes/economy/index.ts';
 
 declare module 'fastify' {
@@ -59,15 +59,16 @@ export async function buildApp(
   compressReplies(app);
   await installRateLimits(app);
   await app.register(formBody, { bodyLimit: config.bodyLimitBytes });
-  await app.register(multipart, {
-    limits: { fileSize: config.pictureMaxBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
-  });
+  // Multipart bodies are read by the picture upload alone (routes/chat/pictures.ts registers the reader
+  // there, so its hooks run for that route only); elsewhere such a body is taken in and left unread.
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
 
   // Filled in by the requireUser pre-handler on the routes that act for a user.
   app.decorateRequest('user', null, []);
 
   // Every group is registered under its prefix and names its routes relative to it.
   const sessions = new SessionCache();
+  installFeedReplies(app);
   await app.register(contentRoutes, { prefix: '/content' });
   await app.register(authRoutes, { prefix: '/api/Auth', sessions });
   await app.register(economyRoutes, { prefix: '/api/Auth', sessions });

@@ -33,7 +33,7 @@ export interface FeedRepliesOptions {
 }
 
 /** Rows per slice: a few milliseconds of reading, formatting and writing JSON each. */
-const PAGE_SIZE = 500;
+const PAGE_SIZE = 100;
 /** A build that saw the version move tries again, this many times at most, to hand out one state. */
 const CONSISTENT_TRIES = 3;
 
@@ -56,18 +56,23 @@ async function pagedJsonArray<Row>(
   cursorAfter: (rows: Row[]) => RowCursor | null,
   write: (row: Row) => unknown,
 ): Promise<Buffer> {
-  const parts: string[] = [];
+  // Each page is encoded as it is written: encoding a megabyte of text at once holds the thread ~10 ms.
+  const parts: Buffer[] = [Buffer.from('[')];
   let after: RowCursor | undefined;
   for (;;) {
     const rows = await readPage(after);
-    if (rows.length > 0) parts.push(JSON.stringify(rows.map(write)).slice(1, -1));
+    if (rows.length > 0) {
+      const items = JSON.stringify(rows.map(write)).slice(1, -1);
+      parts.push(Buffer.from(parts.length > 1 ? `,${items}` : items));
+    }
     const next = cursorAfter(rows);
     if (!next) break;
     after = next;
     // Let waiting requests run between slices (SQLite reads block the thread while they run).
     await nextTurn();
   }
-  return Buffer.from(`[${parts.join(',')}]`);
+  parts.push(Buffer.from(']'));
+  return Buffer.concat(parts);
 }
 
 export class FeedReplies {

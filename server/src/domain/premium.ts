@@ -1,5 +1,6 @@
 // Premium tips: ownership lookups and purchases.
 import { serialisedTransaction, type Db } from '../db/index.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import type { MatchesTable } from '../db/schema.ts';
 import { startOfDay } from './calendarDays.ts';
 import { lockUser, moveCoins } from './ledger.ts';
@@ -20,24 +21,30 @@ export type Ownership =
   | { readonly kind: 'not_bought' }
   | { readonly kind: 'bought'; readonly tip: PremiumTip };
 
+/** The match by id, left-joined with the user's unlock of it by its key: compiled once (every card polls it). */
+const ownershipRow = preparedQuery(
+  (db, userId: number, matchId: number) =>
+    db
+      .selectFrom('matches')
+      .leftJoin('premium_unlocks', (join) =>
+        join.onRef('premium_unlocks.match_id', '=', 'matches.id').on('premium_unlocks.user_id', '=', userId),
+      )
+      .select([
+        'matches.is_premium',
+        'matches.prediction',
+        'matches.p1',
+        'matches.x',
+        'matches.p2',
+        'matches.analysis',
+        'premium_unlocks.ledger_id',
+      ])
+      .where('matches.id', '=', matchId),
+  2,
+);
+
 /** Whether the user owns the match's tip, in one indexed lookup (the match by id, the unlock by its key). */
 export async function premiumOwnership(db: Db, userId: number, matchId: number): Promise<Ownership> {
-  const row = await db
-    .selectFrom('matches')
-    .leftJoin('premium_unlocks', (join) =>
-      join.onRef('premium_unlocks.match_id', '=', 'matches.id').on('premium_unlocks.user_id', '=', userId),
-    )
-    .select([
-      'matches.is_premium',
-      'matches.prediction',
-      'matches.p1',
-      'matches.x',
-      'matches.p2',
-      'matches.analysis',
-      'premium_unlocks.ledger_id',
-    ])
-    .where('matches.id', '=', matchId)
-    .executeTakeFirst();
+  const [row] = await ownershipRow(db, userId, matchId);
   if (!row) return { kind: 'unknown_match' };
   if (row.is_premium !== 1) return { kind: 'not_premium' };
   if (row.ledger_id === null) return { kind: 'not_bought' };

@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db, Queryable } from '../db/index.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import { TtlCache } from './ttlCache.ts';
 
 export interface SessionUser {
@@ -15,7 +16,7 @@ export function newSecret(): string {
 
 /** Secrets are stored only as their SHA-256. */
 export function hashSecret(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex');
+  return hash('sha256', secret, 'hex');
 }
 
 export async function createSession(
@@ -32,13 +33,19 @@ export async function createSession(
   return token;
 }
 
+/** The session by its token's hash, with its user: compiled once (the polled endpoints ask it). */
+const sessionRow = preparedQuery(
+  (db, tokenHash: string) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select(['users.id', 'users.nick', 'users.is_admin', 'sessions.expires_at'])
+      .where('sessions.token_hash', '=', tokenHash),
+  1,
+);
+
 export async function findSessionUser(db: Db, token: string, now = Date.now()): Promise<SessionUser | null> {
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['users.id', 'users.nick', 'users.is_admin', 'sessions.expires_at'])
-    .where('sessions.token_hash', '=', hashSecret(token))
-    .executeTakeFirst();
+  const [row] = await sessionRow(db, hashSecret(token));
   if (!row || row.expires_at <= now) return null;
   return { id: row.id, nick: row.nick, isAdmin: row.is_admin === 1 };
 }

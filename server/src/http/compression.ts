@@ -19,6 +19,20 @@ export function negotiateEncoding(header: string | string[] | undefined): Encodi
   if (header === undefined) return 'identity';
   const text = Array.isArray(header) ? header.join(',') : header;
   if (text === '') return 'identity';
+  // Clients send the same few headers again and again.
+  let known = negotiated.get(text);
+  if (known === undefined) {
+    known = parseAcceptEncoding(text);
+    if (negotiated.size >= REMEMBERED_HEADERS) negotiated.clear();
+    negotiated.set(text, known);
+  }
+  return known;
+}
+
+const negotiated = new Map<string, Encoding>();
+const REMEMBERED_HEADERS = 256;
+
+function parseAcceptEncoding(text: string): Encoding {
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name, ...params] = part.split(';');
@@ -72,12 +86,15 @@ export interface EncodedBytes {
   readonly bytes: Buffer;
   readonly br: Buffer;
   readonly gzip: Buffer;
+  /** The tag of each form (see tagOf), worked out once. */
+  readonly tags?: Readonly<Record<Encoding, string>>;
 }
 
 /** Compresses `bytes` both ways off the main thread (zlib works on the thread pool). */
 export async function encodeBytes(etag: string, bytes: Buffer, effort: Effort): Promise<EncodedBytes> {
   const [br, gz] = await Promise.all([compressBrotli(bytes, effort), compressGzip(bytes, effort)]);
-  return { etag, bytes, br, gzip: gz };
+  const tags = { identity: etag, br: tagOf(etag, 'br'), gzip: tagOf(etag, 'gzip') };
+  return { etag, bytes, br, gzip: gz, tags };
 }
 
 const TAG_SUFFIX: Record<Encoding, string> = { br: '-br', gzip: '-gz', identity: '' };
@@ -111,12 +128,14 @@ export function sendEncoded(
   // A tiny body ("[]") comes out of compression larger than it went in.
   const encoding =
     accepted !== 'identity' && encoded[accepted].length < encoded.bytes.length ? accepted : 'identity';
-  reply
-    .header('vary', 'Accept-Encoding')
-    .header('etag', tagOf(encoded.etag, encoding))
-    .header('cache-control', 'no-cache');
-  const tags = [encoded.etag, tagOf(encoded.etag, 'br'), tagOf(encoded.etag, 'gzip')];
-  if (holdsAnyTag(request, tags)) return reply.code(304).send();
+  const tags = encoded.tags ?? {
+    identity: encoded.etag,
+    br: tagOf(encoded.etag, 'br'),
+    gzip: tagOf(encoded.etag, 'gzip'),
+  };
+  reply.header('vary', 'Accept-Encoding').header('etag', tags[encoding]).header('cache-control', 'no-cache');
+  if (request.headers['if-none-match'] !== undefined && holdsAnyTag(request, Object.values(tags)))
+    return reply.code(304).send();
   reply.code(200).header('content-type', contentType);
   if (encoding === 'identity') return reply.send(encoded.bytes);
   return reply.header('content-encoding', encoding).send(encoded[encoding]);
@@ -140,19 +159,26 @@ export function varyOnEncoding(reply: FastifyReply): void {
  * pages. Replies that are already encoded, streamed (files) or bodiless pass untouched.
  */
 export function compressReplies(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (reply.statusCode < 200 || reply.statusCode === 204 || reply.statusCode === 206) return payload;
-    if (reply.hasHeader('content-encoding')) return payload;
+  // A callback hook: most replies pass through it untouched, without a promise of their own.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    if (reply.statusCode < 200 || reply.statusCode === 204 || reply.statusCode === 206)
+      return done(null, payload);
+    if (reply.hasHeader('content-encoding')) return done(null, payload);
     const type = reply.getHeader('content-type');
-    if (typeof type !== 'string' || !COMPRESSIBLE_TYPE.test(type)) return payload;
-    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (bytes.length < COMPRESS_ABOVE_BYTES) return payload;
+    if (typeof type !== 'string' || !COMPRESSIBLE_TYPE.test(type)) return done(null, payload);
+    const length = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (length < COMPRESS_ABOVE_BYTES) return done(null, payload);
     varyOnEncoding(reply);
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
-    if (encoding === 'identity') return payload;
-    const body = encoding === 'br' ? await compressBrotli(bytes, 'fast') : await compressGzip(bytes, 'fast');
-    reply.header('content-encoding', encoding).header('content-length', body.length);
-    return body;
+    if (encoding === 'identity') return done(null, payload);
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    (encoding === 'br' ? compressBrotli(bytes, 'fast') : compressGzip(bytes, 'fast')).then(
+      (body) => {
+        reply.header('content-encoding', encoding).header('content-length', body.length);
+        done(null, body);
+      },
+      (error: Error) => done(error),
+    );
   });
 }

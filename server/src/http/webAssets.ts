@@ -155,20 +155,20 @@ export function webAssetTransfer(
 
   // The file each response carries, noted by the file server as it sends it (a 304 and a HEAD too).
   const served = new WeakMap<object, { path: string; stat: Stats }>();
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const file = served.get(reply.raw);
-    if (!file || !isCompressible(file.path)) return payload;
+    if (!file || !isCompressible(file.path)) return done(null, payload);
     varyOnEncoding(reply);
-    if (reply.statusCode !== 200) return payload;
+    if (reply.statusCode !== 200) return done(null, payload);
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
-    if (encoding === 'identity') return payload;
+    if (encoding === 'identity') return done(null, payload);
     const form = assets.formOf(file.path, file.stat, encoding);
-    if (!form) return payload;
+    if (!form) return done(null, payload);
     // The file's stream is not read: its compressed form goes instead.
     if (payload instanceof Readable) payload.destroy();
     reply.removeHeader('accept-ranges');
     reply.header('content-encoding', encoding).header('content-length', form.length);
-    return form;
+    done(null, form);
   });
 
   const options: Pick<FastifyStaticOptions, 'cacheControl' | 'setHeaders'> = {

@@ -1,4 +1,4 @@
-import type { MultipartFile } from '@fastify/multipart';
+import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { postChatMessage } from '../../domain/chat.ts';
 import type { ChatFeed } from '../../domain/chatFeed.ts';
@@ -38,7 +38,12 @@ async function readUpload(
 
 export async function pictureRoutes(app: FastifyInstance, options: { feed: ChatFeed }): Promise<void> {
   const { feed } = options;
-  const { dataDir } = app.config;
+  const { dataDir, pictureMaxBytes } = app.config;
+  // The multipart reader, for this route only: its hooks would otherwise run for every request.
+  app.removeContentTypeParser('multipart/form-data');
+  await app.register(multipart, {
+    limits: { fileSize: pictureMaxBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
   app.post(
     '/send_image.php',
     { config: { failure: CHAT_BAD_REQUEST }, preHandler: chatUser },

@@ -9,8 +9,11 @@ declare module 'fastify' {
   }
 }
 
-/** matches.php (today's and tomorrow's predictions) and predictions.php (the archive). */
-export async function feedRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * The built feed and archive replies of the service, decorated on the root instance (the benchmark asks
+ * it to refresh at once); its watcher runs from start to close.
+ */
+export function installFeedReplies(app: FastifyInstance): void {
   const { config } = app;
   const replies = new FeedReplies(app.db, {
     timeZone: config.timeZone,
@@ -21,6 +24,11 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
   app.decorate('feedReplies', replies);
   app.addHook('onReady', () => replies.start());
   app.addHook('onClose', async () => replies.stop());
+}
+
+/** matches.php (today's and tomorrow's predictions) and predictions.php (the archive). */
+export async function feedRoutes(app: FastifyInstance): Promise<void> {
+  const replies = app.feedReplies;
 
   app.get('/matches.php', { config: { failure: {} } }, async (request, reply) =>
     sendRevalidated(request, reply, await replies.matches()),

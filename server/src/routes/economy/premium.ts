@@ -1,15 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { buyPremium, premiumOwnership } from '../../domain/premium.ts';
+import { buyPremium, premiumOwnership, type Ownership } from '../../domain/premium.ts';
 import type { PremiumCache } from '../../domain/premiumCache.ts';
 import type { SessionCache } from '../../domain/sessions.ts';
 import { bodyFields, intField, POSITIVE_ID } from '../../http/fields.ts';
-import { refuse, sendJson } from '../../http/reply.ts';
+import { JSON_TYPE, refuse, sendJson } from '../../http/reply.ts';
 import { requireUser } from '../../http/session.ts';
 import { TEXTS } from '../texts.ts';
 
 export interface PremiumOptions {
   readonly cache: PremiumCache;
   readonly sessions: SessionCache;
+}
+
+const NOT_BOUGHT = Buffer.from(JSON.stringify({ bought: false }));
+
+/** The reply bytes of a bought tip, written once per remembered answer (cards ask again and again). */
+const boughtReplies = new WeakMap<Ownership, Buffer>();
+function boughtReply(ownership: Extract<Ownership, { kind: 'bought' }>): Buffer {
+  let bytes = boughtReplies.get(ownership);
+  if (!bytes) {
+    bytes = Buffer.from(JSON.stringify({ bought: true, ...ownership.tip }));
+    boughtReplies.set(ownership, bytes);
+  }
+  return bytes;
 }
 
 export async function premiumRoutes(app: FastifyInstance, options: PremiumOptions): Promise<void> {
@@ -33,9 +46,9 @@ export async function premiumRoutes(app: FastifyInstance, options: PremiumOption
         case 'not_premium':
           return refuse(reply, 400, TEXTS.notPremium);
         case 'not_bought':
-          return sendJson(reply, 200, { bought: false });
+          return reply.code(200).header('content-type', JSON_TYPE).send(NOT_BOUGHT);
         case 'bought':
-          return sendJson(reply, 200, { bought: true, ...ownership.tip });
+          return reply.code(200).header('content-type', JSON_TYPE).send(boughtReply(ownership));
       }
     },
   );
