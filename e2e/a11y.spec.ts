@@ -79,7 +79,7 @@ const screens: { name: string; open: (page: Page, request: APIRequestContext) =>
       await signInToHome(page, request);
       await page.getByRole('tab', { name: 'Чат' }).click();
       await expect(page.getByRole('heading', { name: 'Чат ставок' })).toBeVisible();
-      await expect(page.getByTestId('chat-message').first()).toBeVisible();
+      await expect(page.getByPlaceholder('Введите сообщение...')).toBeVisible();
     },
   },
   {

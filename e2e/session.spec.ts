@@ -123,12 +123,18 @@ test("after sign-out the browser's Back and Forward never draw a signed-in scree
       }
     }).observe(document.body, { subtree: true, childList: true });
   });
-  for (const step of ['back', 'back', 'forward'] as const) {
+  // The addresses the history steps through, so the journey knows it went back to a signed-in one.
+  const passed: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) passed.push(new URL(frame.url()).pathname);
+  });
+  for (const step of ['back', 'forward'] as const) {
     if (step === 'back') await page.goBack();
     else await page.goForward();
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByPlaceholder('Телефон')).toBeVisible();
   }
+  expect(passed.some((path) => path === '/home' || path === '/profile')).toBe(true);
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { signedInSeen: string[] }).signedInSeen)).toEqual(
     [],

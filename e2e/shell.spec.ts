@@ -243,8 +243,9 @@ test.describe('on a desktop window', () => {
   }) => {
     await signInAsDemo(page);
     await page.goto('/home');
-    const accept = page.getByRole('button', { name: 'Понятно' });
-    if (await accept.isVisible()) await accept.click();
+    // A new browser context has not accepted the disclaimer yet.
+    await page.getByRole('button', { name: 'Понятно' }).click();
+    await expect(page.getByText('Важно!')).toHaveCount(0);
     const box = await column(page);
 
     const card = page.locator('[data-testid^="match-card-"]').first();

@@ -85,7 +85,8 @@ export function StrategyDialog({ title, icon, full, onClose }: Props) {
             {title}
           </Text>
           <View style={styles.bar} />
-          <ScrollView style={styles.articleScroll} testID="strategy-article">
+          {/* Reached by the keyboard too, so that the article can be scrolled without a pointer. */}
+          <ScrollView style={styles.articleScroll} tabIndex={0} testID="strategy-article">
             <Text style={styles.article} selectable>
               {full}
             </Text>

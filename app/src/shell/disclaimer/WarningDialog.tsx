@@ -41,7 +41,8 @@ export function WarningDialog({ visible, onClosed }: Props) {
         <View style={styles.column} accessibilityRole="alert">
           <Icon name="warning" size={WARNING_ICON_SIZE} color={colors.text} />
           <Text style={styles.title}>{disclaimerTexts.title}</Text>
-          <ScrollView style={styles.textArea}>
+          {/* Reached by the keyboard too, so that its text can be scrolled without a pointer. */}
+          <ScrollView style={styles.textArea} tabIndex={0}>
             <Text style={styles.text}>{disclaimerTexts.body}</Text>
           </ScrollView>
           <Pressable style={styles.button} onPress={accept} accessibilityRole="button">

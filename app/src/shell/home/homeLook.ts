@@ -13,7 +13,8 @@ export const homeColors = {
   supportIcon: '#8B9CFF',
   bottomBar: '#263238',
   tabIdle: '#BDBDBD',
-  tabSelected: colors.primary,
+  // A lighter blue than the primary one: small labels on the bar's slate need a 4.5:1 contrast.
+  tabSelected: '#82B1FF',
 } as const;
 
 export const homeSizes = {

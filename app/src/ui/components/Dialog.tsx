@@ -5,7 +5,7 @@ import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
 
 import { AppColumn } from './AppColumn';
 import { modalAccessibility } from './modalAccessibility';
-import { useLayerBack } from './useLayerBack';
+import { useInertBelow, useLayerBack } from './useLayerBack';
 
 export type DialogProps = {
   readonly visible: boolean;
@@ -46,6 +46,7 @@ export function Dialog({
   testID,
 }: DialogProps) {
   useLayerBack(visible && historyEntry, onClose);
+  useInertBelow(visible);
 
   return (
     <Modal

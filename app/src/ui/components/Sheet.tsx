@@ -15,7 +15,7 @@ import { kitColors, kitSizes, radii, spacing } from '@/ui/theme';
 
 import { AppColumn } from './AppColumn';
 import { modalAccessibility } from './modalAccessibility';
-import { useLayerBack } from './useLayerBack';
+import { useInertBelow, useLayerBack } from './useLayerBack';
 
 export type SheetProps = {
   readonly visible: boolean;
@@ -55,6 +55,7 @@ export function Sheet({
   onCloseRef.current = onClose;
 
   useLayerBack(visible, onClose);
+  useInertBelow(visible);
   useEffect(() => {
     if (visible) drag.setValue(0);
   }, [visible, drag]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { backEntries } from '@/platform/backEntry';
+import { backgroundInert } from '@/platform/backgroundInert';
 
 /**
  * While `visible`, the layer (a sheet or a dialog) is the first thing the
@@ -14,4 +15,9 @@ export function useLayerBack(visible: boolean, onClose: () => void): void {
     if (!visible) return undefined;
     return backEntries.open(() => onCloseRef.current());
   }, [visible]);
+}
+
+/** While `visible`, the app below the layer is out of reach of the keyboard and screen readers. */
+export function useInertBelow(visible: boolean): void {
+  useEffect(() => (visible ? backgroundInert.hold() : undefined), [visible]);
 }
