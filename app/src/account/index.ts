@@ -1,17 +1,8 @@
 // The account feature as other features and the routes see it.
-import { lazyScreen } from '@/ui/lazyScreen';
-
-export { endRefusedSession, endSession, type EndSessionOptions } from './auth/endSession';
+export { AuthPage, endRefusedSession, endSession, type EndSessionOptions } from './auth';
 export { checkDailyReward } from './daily/checkDailyReward';
 export { DailyRewardNotice } from './daily/DailyRewardNotice';
-// Drawn at once: it comes up over the home screen on the day's first start, its notice handed over from the
-// home screen in the same moment.
 export { DailyRewardPage } from './daily/DailyRewardPage';
-
-// These pages come with their own code when first shown: a signed-in start draws none of them.
-export const AuthPage = lazyScreen(async () => (await import('./auth/AuthPage')).AuthPage);
-export const ProfilePage = lazyScreen(async () => (await import('./profile/ProfilePage')).ProfilePage);
-export const CoinHistoryPage = lazyScreen(
-  async () => (await import('./coins/CoinHistoryPage')).CoinHistoryPage,
-);
+export { ProfilePage } from './profile/ProfilePage';
+export { CoinHistoryPage } from './coins/CoinHistoryPage';
 export { rankAvatar } from './coins/rankAvatar';
