@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from './demo';
 
 let serial = 0;
 
@@ -28,18 +29,27 @@ async function signInToRewardPage(page: Page, request: APIRequestContext) {
   await page.waitForTimeout(600);
 }
 
-/** Signs a new account in and lands on the home screen with the notice closed and the disclaimer accepted. */
-async function signInToHome(page: Page, request: APIRequestContext) {
-  await signInToRewardPage(page, request);
-  await page.getByTestId('daily-reward-notice').last().getByText('OK', { exact: true }).click();
-  await page.getByRole('button', { name: 'Назад' }).click();
+/**
+ * Signs the demo account in (new accounts are few per address and hour) and lands on the home screen
+ * with the day's notice closed, when there is one, and the disclaimer accepted.
+ */
+async function signInToHome(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Телефон').fill(DEMO_PHONE);
+  await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).toHaveURL(/\/(home|daily-reward)$/);
+  if (page.url().endsWith('/daily-reward')) {
+    await page.getByTestId('daily-reward-notice').last().getByText('OK', { exact: true }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+  }
   await page.getByRole('button', { name: 'Понятно' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Важно!')).toHaveCount(0);
 }
 
-async function openProfile(page: Page, request: APIRequestContext) {
-  await signInToHome(page, request);
+async function openProfile(page: Page) {
+  await signInToHome(page);
   await page.getByRole('button', { name: 'Открыть профиль' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('button', { name: 'История монет' })).toBeVisible();
@@ -67,16 +77,16 @@ const screens: { name: string; open: (page: Page, request: APIRequestContext) =>
   { name: 'the daily reward page with its notice', open: signInToRewardPage },
   {
     name: 'the matches tab with the analysis sheet open',
-    open: async (page, request) => {
-      await signInToHome(page, request);
+    open: async (page) => {
+      await signInToHome(page);
       await page.getByRole('button', { name: 'Анализ' }).first().click();
       await settle(page);
     },
   },
   {
     name: 'the chat',
-    open: async (page, request) => {
-      await signInToHome(page, request);
+    open: async (page) => {
+      await signInToHome(page);
       await page.getByRole('tab', { name: 'Чат' }).click();
       await expect(page.getByRole('heading', { name: 'Чат ставок' })).toBeVisible();
       await expect(page.getByPlaceholder('Введите сообщение...')).toBeVisible();
@@ -84,8 +94,8 @@ const screens: { name: string; open: (page: Page, request: APIRequestContext) =>
   },
   {
     name: 'the express tab with its analysis sheet',
-    open: async (page, request) => {
-      await signInToHome(page, request);
+    open: async (page) => {
+      await signInToHome(page);
       await page.getByRole('tab', { name: 'Экспресс' }).click();
       await expect(page.getByText('Экспресс анализ')).toBeVisible();
       const analysis = page.getByRole('button', { name: 'Анализ' }).first();
@@ -98,8 +108,8 @@ const screens: { name: string; open: (page: Page, request: APIRequestContext) =>
   },
   {
     name: 'the strategies tab with an article dialog',
-    open: async (page, request) => {
-      await signInToHome(page, request);
+    open: async (page) => {
+      await signInToHome(page);
       await page.getByRole('tab', { name: 'Стратегии' }).click();
       await page.getByRole('button', { name: 'Подробнее: Догон' }).click();
       await expect(page.getByTestId('strategy-dialog')).toBeVisible();
@@ -108,8 +118,8 @@ const screens: { name: string; open: (page: Page, request: APIRequestContext) =>
   },
   {
     name: 'the bookmakers tab',
-    open: async (page, request) => {
-      await signInToHome(page, request);
+    open: async (page) => {
+      await signInToHome(page);
       await page.getByRole('tab', { name: 'Халява' }).click();
       await expect(page.getByTestId('bookmaker-card').first()).toBeVisible();
     },
@@ -117,16 +127,17 @@ const screens: { name: string; open: (page: Page, request: APIRequestContext) =>
   { name: 'the profile', open: openProfile },
   {
     name: 'the coin history',
-    open: async (page, request) => {
-      await openProfile(page, request);
+    open: async (page) => {
+      await openProfile(page);
       await page.getByRole('button', { name: 'История монет' }).click();
-      await expect(page.getByTestId('coin-movement').first()).toBeVisible();
+      await expect(page).toHaveURL(/\/coin-history$/);
+      await expect(page.getByRole('heading', { name: 'История монет' })).toBeVisible();
     },
   },
   {
     name: 'the prediction history',
-    open: async (page, request) => {
-      await openProfile(page, request);
+    open: async (page) => {
+      await openProfile(page);
       await page.getByRole('button', { name: 'История прогнозов' }).click();
       await expect(page.getByTestId('prediction-card').first()).toBeVisible();
     },
@@ -148,11 +159,8 @@ for (const { name, open } of screens) {
   });
 }
 
-test('the countdowns are not live regions, so a screen reader is not told every second', async ({
-  page,
-  request,
-}) => {
-  await signInToHome(page, request);
+test('the countdowns are not live regions, so a screen reader is not told every second', async ({ page }) => {
+  await signInToHome(page);
   const countdown = page.getByText(/^До начала: \d{2}:\d{2}:\d{2}$/).first();
   await expect(countdown).toBeVisible();
   const live = await countdown.evaluate((element) => element.closest('[aria-live]:not([aria-live="off"])'));

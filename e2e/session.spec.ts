@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_NICK, DEMO_PASSWORD, DEMO_PHONE } from './demo';
 
 /** An account of this run only, registered through the API so the journey can reset its password. */
 async function registerFreshAccount(request: APIRequestContext) {
@@ -103,12 +104,8 @@ async function signInToHome(page: Page, phone: string, password: string) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-test("after sign-out the browser's Back and Forward never draw a signed-in screen", async ({
-  page,
-  request,
-}) => {
-  const account = await registerFreshAccount(request);
-  await signInToHome(page, account.phone, account.password);
+test("after sign-out the browser's Back and Forward never draw a signed-in screen", async ({ page }) => {
+  await signInToHome(page, DEMO_PHONE, DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Открыть профиль' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
@@ -144,12 +141,10 @@ test("after sign-out the browser's Back and Forward never draw a signed-in scree
 
 test("a user id in the profile's address is ignored: the own profile shows and the session stays", async ({
   page,
-  request,
 }) => {
-  const account = await registerFreshAccount(request);
-  await signInToHome(page, account.phone, account.password);
+  await signInToHome(page, DEMO_PHONE, DEMO_PASSWORD);
   await page.goto('/profile?userId=1');
-  await expect(page.getByText(account.nick)).toBeVisible();
+  await expect(page.getByText(DEMO_NICK)).toBeVisible();
   await expect(page).toHaveURL(/\/profile/);
   await expect(page.getByText('Сессия истекла. Войдите снова.')).toHaveCount(0);
   expect((await storedKeys(page)).some((key) => key.includes('session_token'))).toBe(true);

@@ -120,7 +120,9 @@ test('Chromium reads the manifest and finds the app installable; every icon has 
 test('offline, the app starts from the service worker and says "Нет соединения"', async ({ page }) => {
   await signInAsDemo(page);
   // The home screen opened afresh, as from the home screen's icon (the day's reward is claimed by now).
+  // The disclaimer is accepted first: while it is open the screen below it is hidden from assistive technology.
   await page.goto('/home');
+  await page.getByRole('button', { name: 'Понятно' }).click();
   await expect(page.getByRole('button', { name: 'Открыть профиль' })).toBeVisible();
   await waitForShellKept(page);
   // A legal page of the content site, opened in the same tab, is a page of its own, not the app's.
