@@ -106,7 +106,12 @@ async function signInToHome(page: Page, phone: string, password: string) {
 
 test("after sign-out the browser's Back and Forward never draw a signed-in screen", async ({ page }) => {
   await signInToHome(page, DEMO_PHONE, DEMO_PASSWORD);
+  // Signed-in screens on both sides of the profile in the browser's history.
   await page.getByRole('button', { name: 'Открыть профиль' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.getByRole('button', { name: 'История монет' }).click();
+  await expect(page).toHaveURL(/\/coin-history$/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/profile$/);
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   await expect(page).toHaveURL(/\/auth$/);
@@ -125,13 +130,15 @@ test("after sign-out the browser's Back and Forward never draw a signed-in scree
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) passed.push(new URL(frame.url()).pathname);
   });
-  for (const step of ['back', 'forward'] as const) {
+  // Every step that stays in the app shows the sign-in screen; a step out of the app ends the walk.
+  for (const step of ['forward', 'forward', 'back', 'back', 'back'] as const) {
     if (step === 'back') await page.goBack();
     else await page.goForward();
+    if (!page.url().startsWith('http')) break;
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByPlaceholder('Телефон')).toBeVisible();
   }
-  expect(passed.some((path) => path === '/home' || path === '/profile')).toBe(true);
+  expect(passed.some((path) => ['/home', '/profile', '/coin-history'].includes(path))).toBe(true);
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { signedInSeen: string[] }).signedInSeen)).toEqual(
     [],
