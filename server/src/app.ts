@@ -9,6 +9,7 @@ import { allowAnyOrigin } from './http/cors.ts';
 import { compressReplies } from './http/compression.ts';
 import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
 import { installRateLimits } from './http/rateLimit.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { serveWebApp } from './http/web.ts';
 import { SessionCache } from './domain/sessions.ts';
 import { authRoutes } from './routes/auth/index.ts';
@@ -55,6 +56,8 @@ export async function buildApp(
   app.decorate('passwords', new PasswordHasher(config.passwordCostLog2, ...config.passwordHashing));
 
   installErrorHandling(app);
+  // Before the CORS hook, which answers preflights on its own: they carry the headers too.
+  await installSecurityHeaders(app);
   allowAnyOrigin(app);
   compressReplies(app);
   await installRateLimits(app);

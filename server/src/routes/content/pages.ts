@@ -7,6 +7,7 @@ import { isValidPassword } from '../../domain/accounts.ts';
 import { redeemRestoreToken } from '../../domain/accountsRestore.ts';
 import { bodyFields, textField } from '../../http/fields.ts';
 import { perAddress } from '../../http/rateLimit.ts';
+import { pagePolicy } from '../../http/securityHeaders.ts';
 import { refuse, sendJson } from '../../http/reply.ts';
 
 const PAGES: Record<string, string> = {
@@ -21,10 +22,12 @@ export const INVALID_LINK = 'Ссылка недействительна или 
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
   for (const [path, html] of Object.entries(PAGES)) {
     const bytes = Buffer.from(html);
+    // Each page's own style (and the reset page's script) allowed by its hash.
+    const policy = pagePolicy(app.config.publicBaseUrl, html);
     app.get(path, async (_request, reply) =>
       reply
         .header('content-type', 'text/html; charset=utf-8')
-        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', policy)
         .header('referrer-policy', 'no-referrer')
         .send(bytes),
     );

@@ -1,0 +1,116 @@
+// Security headers on every reply (web app, content site, API), through @fastify/helmet: a Content
+// Security Policy that lets a page run only this origin's scripts (inline ones of the exported pages by
+// their hashes) and styles, no framing, no type sniffing, and a referrer policy.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/** Hash sources ('sha256-…') of a page's inline scripts and styles. */
+export interface InlineCode {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+const INLINE_STYLE = /<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi;
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc\s*=)(?:\s[^>]*)?>([\s\S]*?)<\/script>/gi;
+
+const hashSource = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
+/** The hashes of the inline <script> and <style> blocks of an HTML page, as the browser works them out. */
+export function inlineCode(html: string): InlineCode {
+  return {
+    scripts: [...html.matchAll(INLINE_SCRIPT)].map((m) => hashSource(m[1])),
+    styles: [...html.matchAll(INLINE_STYLE)].map((m) => hashSource(m[1])),
+  };
+}
+
+/** The inline code of every page of the web export (read once at start: a new export needs a restart). */
+export function webExportInlineCode(webDir: string): InlineCode {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  let pages: string[] = [];
+  try {
+    pages = readdirSync(webDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.html'));
+  } catch {
+    // No export: the service answers the API and the content site only.
+  }
+  for (const page of pages) {
+    const code = inlineCode(readFileSync(join(webDir, page), 'utf8'));
+    code.scripts.forEach((s) => scripts.add(s));
+    code.styles.forEach((s) => styles.add(s));
+  }
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+export type Directives = Record<string, string[]>;
+
+/** Where inline styles may come from on a page. */
+export type InlineStyles = 'hashed' | 'any';
+
+/**
+ * The policy: everything from this origin only; scripts from this origin only, inline ones only by their
+ * hash. Styles likewise on the pages the service writes itself (`hashed`). The web app (`any`) adds
+ * <style> elements while it runs: react-native-web keeps every style of the app in one (filled through
+ * the CSS object model), and the web shell writes its focus style into another, whose text is built from
+ * the theme; no hash can be known for those ahead, so its inline styles are allowed (a hash beside
+ * 'unsafe-inline' would switch it off). Pictures may also be data: and blob: addresses (a chosen picture
+ * before it is sent) and, like requests, come from PUBLIC_BASE_URL's origin. No plugins, no framing.
+ */
+export function securityPolicy(publicBaseUrl: string, inline: InlineCode, styles: InlineStyles): Directives {
+  const publicOrigin = new URL(publicBaseUrl).origin;
+  const self = ["'self'"];
+  const selfAnd = (...sources: readonly string[]) => [...new Set([...self, ...sources])];
+  const directives: Directives = {
+    'default-src': self,
+    'script-src': selfAnd(...inline.scripts),
+    'script-src-attr': ["'none'"],
+    'style-src': styles === 'any' ? selfAnd("'unsafe-inline'") : selfAnd(...inline.styles),
+    'img-src': selfAnd('data:', 'blob:', publicOrigin),
+    'font-src': selfAnd('data:'),
+    'connect-src': selfAnd(publicOrigin),
+    'media-src': selfAnd('blob:'),
+    'worker-src': self,
+    'manifest-src': self,
+    'object-src': ["'none'"],
+    'base-uri': self,
+    'form-action': self,
+    'frame-ancestors': ["'none'"],
+  };
+  if (publicBaseUrl.startsWith('https:')) directives['upgrade-insecure-requests'] = [];
+  return directives;
+}
+
+/** The policy as the header's text. */
+export function policyText(directives: Directives): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}
+
+/**
+ * Registers the headers for every reply. Pages of the content site with inline code of their own set
+ * their policy with `pagePolicy`.
+ */
+export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+  const { publicBaseUrl, webDir } = app.config;
+  const https = publicBaseUrl.startsWith('https:');
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: securityPolicy(publicBaseUrl, webExportInlineCode(webDir), 'any'),
+    },
+    // The API and the pictures are open to pages of any origin (see cors.ts).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    xFrameOptions: { action: 'deny' },
+    // Only where the service is reached over HTTPS; the one host only, not its neighbours.
+    strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+  });
+}
+
+/** The policy of a content page that carries inline code of its own. */
+export function pagePolicy(publicBaseUrl: string, html: string): string {
+  return policyText(securityPolicy(publicBaseUrl, inlineCode(html), 'hashed'));
+}
