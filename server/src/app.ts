@@ -18,6 +18,7 @@ import { commentRoutes } from './routes/comments/index.ts';
 import { contentRoutes } from './routes/content/index.ts';
 import { installFeedReplies } from './routes/content/feed.ts';
 import { economyRoutes } from './routes/economy/index.ts';
+import { healthRoutes } from './routes/health.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -77,6 +78,7 @@ export async function buildApp(
   await app.register(economyRoutes, { prefix: '/api/Auth', sessions });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(commentRoutes, { prefix: '/api' });
+  await app.register(healthRoutes);
   await serveWebApp(app, config.webDir);
   return app;
 }

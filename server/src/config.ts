@@ -5,6 +5,10 @@ import { fileURLToPath } from 'node:url';
 /** Everything the service reads from its environment, parsed once at start. */
 export interface Config {
   port: number;
+  /** Lowest level of log line written: fatal, error, warn, info (every request), debug, trace or silent. */
+  logLevel: string;
+  /** How long a shutdown may wait for the requests under way before it cuts them off. */
+  shutdownTimeoutMs: number;
   host: string;
   /** Folder for the SQLite file, uploaded pictures and the mail outbox. */
   dataDir: string;
@@ -130,6 +134,17 @@ function trustProxy(raw: string | null): Config['trustProxy'] {
   return entries;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** LOG_LEVEL; by default "info" (a line per request) in production, "warn" elsewhere. */
+function logLevel(env: Env): string {
+  const raw = text(env, 'LOG_LEVEL')?.toLowerCase();
+  if (raw === undefined) return text(env, 'NODE_ENV') === 'production' ? 'info' : 'warn';
+  if (!LOG_LEVELS.includes(raw))
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}"`);
+  return raw;
+}
+
 function validTimeZone(zone: string): string {
   try {
     new Intl.DateTimeFormat('en-GB', { timeZone: zone });
@@ -176,6 +191,8 @@ export function loadConfig(env: Env = process.env): Config {
   }
   return {
     port,
+    logLevel: logLevel(env),
+    shutdownTimeoutMs: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
     host: text(env, 'HOST') ?? '0.0.0.0',
     dataDir: resolve(base, text(env, 'DATA_DIR') ?? './data'),
     databaseUrl: text(env, 'DATABASE_URL'),

@@ -2,6 +2,8 @@ import { loadConfig } from './config.ts';
 import { openStorage } from './db/index.ts';
 import { buildApp } from './app.ts';
 import { isEmptyDatabase, seedDemo } from './admin/demo.ts';
+import { loggerOptions } from './http/logging.ts';
+import { shutDownOnSignals } from './http/shutdown.ts';
 
 const config = loadConfig();
 const storage = await openStorage(config);
@@ -9,15 +11,8 @@ const storage = await openStorage(config);
 if (process.argv.includes('--demo-if-empty') && (await isEmptyDatabase(storage.db))) {
   await seedDemo(config, storage, (line) => console.log(line));
 }
-const app = await buildApp(config, storage, { logger: { level: 'warn' } });
-
-const stop = async () => {
-  await app.close();
-  await storage.close();
-  process.exit(0);
-};
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+const app = await buildApp(config, storage, { logger: loggerOptions(config) });
+shutDownOnSignals(app, storage, config.shutdownTimeoutMs);
 
 const address = await app.listen({ port: config.port, host: config.host });
 console.log(
