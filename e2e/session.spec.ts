@@ -116,15 +116,18 @@ test("after sign-out the browser's Back and Forward never draw a signed-in scree
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   await expect(page).toHaveURL(/\/auth$/);
 
-  // Every signed-in screen drawn from now on is counted, however briefly it stays.
-  await page.evaluate(() => {
-    const seen = ((window as unknown as { signedInSeen: string[] }).signedInSeen = []);
+  // Every signed-in screen drawn from now on is counted, however briefly it stays, in this page and in
+  // any page that a step through the history loads afresh.
+  const watch = () => {
     new MutationObserver(() => {
       if (document.querySelector('[aria-label="Открыть профиль"], [aria-label="Выйти из аккаунта"]')) {
-        seen.push(location.pathname);
+        const seen = JSON.parse(sessionStorage.getItem('signed-in-seen') ?? '[]') as string[];
+        sessionStorage.setItem('signed-in-seen', JSON.stringify([...seen, location.pathname]));
       }
-    }).observe(document.body, { subtree: true, childList: true });
-  });
+    }).observe(document.documentElement, { subtree: true, childList: true });
+  };
+  await page.addInitScript(watch);
+  await page.evaluate(watch);
   // The addresses the history steps through, so the journey knows it went back to a signed-in one.
   const passed: string[] = [];
   page.on('framenavigated', (frame) => {
@@ -137,13 +140,11 @@ test("after sign-out the browser's Back and Forward never draw a signed-in scree
     if (!page.url().startsWith('http')) break;
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByPlaceholder('Телефон')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Открыть профиль' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => sessionStorage.getItem('signed-in-seen'))).toBeNull();
   }
   expect(passed.some((path) => ['/home', '/profile', '/coin-history'].includes(path))).toBe(true);
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { signedInSeen: string[] }).signedInSeen)).toEqual(
-    [],
-  );
-  await expect(page.getByRole('button', { name: 'Открыть профиль' })).toHaveCount(0);
 });
 
 test("a user id in the profile's address is ignored: the own profile shows and the session stays", async ({
