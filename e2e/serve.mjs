@@ -16,6 +16,9 @@ const env = {
   RATE_LIMIT_LOGIN: '1000',
   RATE_LIMIT_CHECKS: '100000',
   RATE_LIMIT_RESTORE: '1000',
+  RATE_LIMIT_REGISTER: '1000',
+  RATE_LIMIT_RESET: '1000',
+  RATE_LIMIT_LOGIN_ACCOUNT: '1000',
   // Rewarded videos: a short minimum length, so that the journeys watch the web video to its end quickly.
   VIDEO_MIN_SECONDS: '3',
   // The journeys always use the service's own database, never a shared PostgreSQL.
