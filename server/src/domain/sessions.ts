@@ -76,6 +76,11 @@ export class SessionCache {
     this.entries = new TtlCache(ttlMs, maxEntries, now);
   }
 
+  /** The session's user when it was found valid moments ago; undefined when it must be looked up. */
+  remembered(token: string): SessionUser | undefined {
+    return this.entries.get(hashSecret(token));
+  }
+
   find(db: Db, token: string): Promise<SessionUser | null> {
     return this.entries.getOrLoad(hashSecret(token), () => findSessionUser(db, token));
   }

@@ -4,8 +4,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 /** Hash sources ('sha256-…') of a page's inline scripts and styles. */
 export interface InlineCode {
@@ -96,7 +96,7 @@ export function policyText(directives: Directives): string {
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
   const { publicBaseUrl, webDir } = app.config;
   const https = publicBaseUrl.startsWith('https:');
-  await app.register(helmet, {
+  const headers = await helmetHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: securityPolicy(publicBaseUrl, webExportInlineCode(webDir), 'any'),
@@ -108,6 +108,32 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
     // Only where the service is reached over HTTPS; the one host only, not its neighbours.
     strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
   });
+  // A callback hook setting headers worked out once: every request passes here.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
+}
+
+/** Headers of a reply that are not the security headers. */
+const REPLY_OWN = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * The headers @fastify/helmet sets with `options`. They are the same for every reply, but the plugin works
+ * them out again for each request (it builds helmet's middleware anew every time, a good part of what a
+ * polled reply costs), so they are taken once from a throwaway instance's reply.
+ */
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  probe.get('/', async () => '');
+  const reply = await probe.inject({ method: 'GET', url: '/' });
+  await probe.close();
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.headers)) {
+    if (!REPLY_OWN.has(name) && typeof value === 'string') headers[name] = value;
+  }
+  return headers;
 }
 
 /** The policy of a content page that carries inline code of its own. */

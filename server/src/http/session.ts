@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { findSessionUser, type SessionCache, type SessionUser } from '../domain/sessions.ts';
 import { bodyFields, FieldError, intField, POSITIVE_ID } from './fields.ts';
 import { refuse, sendJson } from './reply.ts';
@@ -33,20 +33,40 @@ export interface RequireUserOptions {
  * told otherwise, a `user_id` field naming that session's user; it sets `request.user`. Anything else is
  * answered 401 in the route's failure shape.
  */
-export function requireUser(options: RequireUserOptions = {}): preHandlerAsyncHookHandler {
+export function requireUser(options: RequireUserOptions = {}): preHandlerHookHandler {
   const field = options.userIdField === undefined ? 'user_id' : options.userIdField;
   const { sessions, refusal } = options;
-  return async function requireUserHook(request: FastifyRequest, reply: FastifyReply) {
-    const token = bearerToken(request);
-    const db = request.server.db;
-    const user = token ? await (sessions ? sessions.find(db, token) : findSessionUser(db, token)) : null;
-    if (!user || (field !== null && !claimsUser(request, field, user.id))) {
-      if (refusal) return sendJson(reply, 401, refusal);
-      return refuse(reply, 401, SIGN_IN_REQUIRED);
+  const admit = (request: FastifyRequest, reply: FastifyReply, user: SessionUser | null, done: Done) => {
+    let claimed: boolean;
+    try {
+      claimed = user !== null && (field === null || claimsUser(request, field, user.id));
+    } catch (error) {
+      return done(error as Error);
+    }
+    if (!user || !claimed) {
+      // Answered here, so the request goes no further (a callback hook that replies does not call done).
+      if (refusal) sendJson(reply, 401, refusal);
+      else refuse(reply, 401, SIGN_IN_REQUIRED);
+      return;
     }
     request.user = user;
+    done();
+  };
+  // A callback hook: a session remembered moments ago (the polled endpoints) is admitted without a promise.
+  return function requireUserHook(request, reply, done) {
+    const token = bearerToken(request);
+    if (!token) return admit(request, reply, null, done);
+    const remembered = sessions?.remembered(token);
+    if (remembered) return admit(request, reply, remembered, done);
+    const db = request.server.db;
+    (sessions ? sessions.find(db, token) : findSessionUser(db, token)).then(
+      (user) => admit(request, reply, user, done),
+      (error: Error) => done(error),
+    );
   };
 }
+
+type Done = (error?: Error) => void;
 
 function claimsUser(request: FastifyRequest, field: string, userId: number): boolean {
   try {

@@ -35,11 +35,10 @@ export async function premiumRoutes(app: FastifyInstance, options: PremiumOption
     async (request, reply) => {
       const user = request.user;
       const matchId = intField(bodyFields(request), 'match_id', POSITIVE_ID);
-      const ownership = (await cache.ownershipOf(user.id, matchId, () =>
-        premiumOwnership(app.db, user.id, matchId),
-      )) ?? {
-        kind: 'unknown_match',
-      };
+      const ownership = cache.remembered(user.id, matchId) ??
+        (await cache.ownershipOf(user.id, matchId, () => premiumOwnership(app.db, user.id, matchId))) ?? {
+          kind: 'unknown_match',
+        };
       switch (ownership.kind) {
         case 'unknown_match':
           return refuse(reply, 404, TEXTS.unknownMatch);
