@@ -43,6 +43,8 @@ interface Target {
   readonly body?: string;
   /** A module that sets up each request (different users and matches). */
   readonly setupRequest?: string;
+  /** A large reply: the load generator needs twice the workers and connections to keep a server busy. */
+  readonly heavy?: boolean;
 }
 
 interface Server {
@@ -132,10 +134,10 @@ async function measure(server: Server, target: Target, seconds: number, during?:
     method: target.method,
     headers: target.headers,
     body: target.body,
-    connections: CONNECTIONS,
+    connections: target.heavy ? 2 * CONNECTIONS : CONNECTIONS,
     duration: seconds,
     ...(target.setupRequest ? { requests: [{ setupRequest: target.setupRequest }] } : {}),
-    ...(WORKERS > 0 ? { workers: WORKERS } : {}),
+    ...(WORKERS > 0 ? { workers: target.heavy ? 2 * WORKERS : WORKERS } : {}),
   };
   const readings: { at: number; ran: number; waited: number }[] = [];
   const read = () => {
@@ -333,6 +335,7 @@ async function main(): Promise<void> {
         path: '/content/matches.php',
         method: 'GET',
         headers: browser,
+        heavy: true,
       },
     ];
     process.env.BENCH_PAIRS = large.pairsFile;
@@ -385,7 +388,8 @@ async function main(): Promise<void> {
     const pinning = keepOffServerCore();
 
     console.log(
-      `${SAMPLES} rounds of ${SECONDS} s per side, ${CONNECTIONS} connections, ${WORKERS || 1} load workers, ` +
+      `${SAMPLES} rounds of ${SECONDS} s per side, ${CONNECTIONS} connections, ${WORKERS || 1} load workers ` +
+        `(twice both for matches_3000), ` +
         `servers on core ${CORE}, ${pinning}`,
     );
     for (const target of targets) {

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { before, test } from 'node:test';
 import { sql } from 'kysely';
 import { BalanceLimitError, credit, debit, MAX_BALANCE } from '../src/domain/ledger.ts';
+import { buyPremium, premiumOwnership } from '../src/domain/premium.ts';
 import { claimDailyReward, creditVideo, issueVideoTicket } from '../src/domain/rewards.ts';
 import { forEachDatabase, formPost, type TestApp } from './helpers.ts';
 import {
@@ -148,6 +149,21 @@ forEachDatabase('economy endpoints', (target) => {
     assert.equal(owned.prediction, 'ТБ 2.5');
     assert.equal(owned.analysis, `Разбор матча ${match}`);
     await assertBooksBalance(t.db);
+  });
+
+  test('the ownership lookup reads the tip for its owner only (a purchase through another instance)', async () => {
+    const owner = await signedInUser(t, 100);
+    const other = await signedInUser(t, 100);
+    const match = await publishMatch(t.db, { prediction: 'Фора (-1.5)' });
+    const free = await publishMatch(t.db, { premium: false });
+    assert.equal((await buyPremium(t.db, owner.id, match, 'Europe/Moscow')).kind, 'bought');
+    assert.deepEqual(await premiumOwnership(t.db, owner.id, match), {
+      kind: 'bought',
+      tip: { prediction: 'Фора (-1.5)', p1: 45, x: 30, p2: 25, analysis: `Разбор матча ${match}` },
+    });
+    assert.deepEqual(await premiumOwnership(t.db, other.id, match), { kind: 'not_bought' });
+    assert.deepEqual(await premiumOwnership(t.db, owner.id, free), { kind: 'not_premium' });
+    assert.deepEqual(await premiumOwnership(t.db, owner.id, 999_999_998), { kind: 'unknown_match' });
   });
 
   test('too few coins, unknown and free matches are refused without a debit', async () => {

@@ -21,7 +21,11 @@ export type Ownership =
   | { readonly kind: 'not_bought' }
   | { readonly kind: 'bought'; readonly tip: PremiumTip };
 
-/** The match by id, left-joined with the user's unlock of it by its key: compiled once (every card polls it). */
+/**
+ * The match by id, left-joined with the user's unlock of it by its key, compiled once (every card polls
+ * it). The tip's fields are read only for an owner: most answers are "not bought", and copying the texts
+ * out of the row would add half again to the two index lookups.
+ */
 const ownershipRow = preparedQuery(
   (db, userId: number, matchId: number) =>
     db
@@ -29,15 +33,24 @@ const ownershipRow = preparedQuery(
       .leftJoin('premium_unlocks', (join) =>
         join.onRef('premium_unlocks.match_id', '=', 'matches.id').on('premium_unlocks.user_id', '=', userId),
       )
-      .select([
-        'matches.is_premium',
-        'matches.prediction',
-        'matches.p1',
-        'matches.x',
-        'matches.p2',
-        'matches.analysis',
-        'premium_unlocks.ledger_id',
-      ])
+      .select((eb) => {
+        const ifOwned = <C extends 'prediction' | 'p1' | 'x' | 'p2' | 'analysis'>(column: C) =>
+          eb
+            .case()
+            .when('premium_unlocks.match_id', 'is not', null)
+            .then(eb.ref(`matches.${column}`))
+            .end()
+            .as(column);
+        return [
+          'matches.is_premium',
+          'premium_unlocks.match_id as owned',
+          ifOwned('prediction'),
+          ifOwned('p1'),
+          ifOwned('x'),
+          ifOwned('p2'),
+          ifOwned('analysis'),
+        ];
+      })
       .where('matches.id', '=', matchId),
   2,
 );
@@ -47,10 +60,16 @@ export async function premiumOwnership(db: Db, userId: number, matchId: number):
   const [row] = await ownershipRow(db, userId, matchId);
   if (!row) return { kind: 'unknown_match' };
   if (row.is_premium !== 1) return { kind: 'not_premium' };
-  if (row.ledger_id === null) return { kind: 'not_bought' };
+  if (row.owned === null) return { kind: 'not_bought' };
   return {
     kind: 'bought',
-    tip: { prediction: row.prediction, p1: row.p1, x: row.x, p2: row.p2, analysis: row.analysis },
+    tip: {
+      prediction: row.prediction ?? '',
+      p1: row.p1 ?? 0,
+      x: row.x ?? 0,
+      p2: row.p2 ?? 0,
+      analysis: row.analysis ?? '',
+    },
   };
 }
 
