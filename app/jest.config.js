@@ -18,8 +18,8 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/src/**/__tests__/**/*.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // The first render of a file compiles and loads most of React Native; on a loaded machine running
-  // every suite at once that alone can take several seconds.
-  testTimeout: 30_000,
+  // every suite at once that alone can take many seconds.
+  testTimeout: 60_000,
   moduleNameMapper: {
     // One React for the app and the test renderer: the workspace root holds a newer copy
     // (pulled in by test-renderer) than the version the app pins.

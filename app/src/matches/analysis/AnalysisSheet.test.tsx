@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useAnalysisSheet } from './useAnalysisSheet';
+// The sheet loads lazily; loading its module here keeps its compilation out of the first test's time.
+import './AnalysisSheet';
 
 function Host({ analysis }: { analysis: string }) {
   const { openAiModal, analysisSheet } = useAnalysisSheet();

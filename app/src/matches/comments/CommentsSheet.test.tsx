@@ -6,6 +6,8 @@ import { deferred, matchFixture, reply } from '@/matches/card/matchFixture';
 import { preferences } from '@/platform/preferences';
 
 import { useCommentsSheet } from './useCommentsSheet';
+// The sheet loads lazily; loading its module here keeps its compilation out of the first test's time.
+import './CommentsSheet';
 
 jest.mock('@/backend/http', () => ({
   ...jest.requireActual('@/backend/http'),
