@@ -7,7 +7,8 @@
 // /proc, and a run in which the server was not busy all the time (the load generator fell short, or
 // other work took the core) is named as such.
 //
-//   npm run bench   (BENCH_SECONDS, BENCH_SAMPLES, BENCH_CONNECTIONS, BENCH_WORKERS, BENCH_CORE to tune)
+//   npm run bench   (BENCH_SECONDS, BENCH_SAMPLES, BENCH_CONNECTIONS, BENCH_WORKERS, BENCH_CORE to tune;
+//                    BENCH_ONLY=name,… for some endpoints; BENCH_LOG_LEVEL=info with the request logs)
 import { fork, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -389,7 +390,7 @@ async function main(): Promise<void> {
 
     console.log(
       `${SAMPLES} rounds of ${SECONDS} s per side, ${CONNECTIONS} connections, ${WORKERS || 1} load workers ` +
-        `(twice both for matches_3000), ` +
+        `(twice both for matches_3000), request logs ${process.env.BENCH_LOG_LEVEL ? `at ${process.env.BENCH_LOG_LEVEL}` : 'off'}, ` +
         `servers on core ${CORE}, ${pinning}`,
     );
     for (const target of targets) {

@@ -20,6 +20,7 @@ import { startOfDay } from '../src/domain/calendarDays.ts';
 import { credit } from '../src/domain/ledger.ts';
 import { buyPremium } from '../src/domain/premium.ts';
 import { createSession } from '../src/domain/sessions.ts';
+import { loggerOptions } from '../src/http/logging.ts';
 
 export interface SeededService {
   readonly port: number;
@@ -153,7 +154,12 @@ if (fixture === 'small') {
   };
 }
 
-const app = await buildApp(config, storage);
+// The request logs production writes at LOG_LEVEL=info, when BENCH_LOG_LEVEL asks for them (to stdout,
+// which run.ts discards); without it, as before, the service logs nothing.
+const logLevel = process.env.BENCH_LOG_LEVEL;
+const app = await buildApp(config, storage, {
+  logger: logLevel ? loggerOptions({ logLevel }) : false,
+});
 await app.listen({ port: 0, host: '127.0.0.1' });
 await app.feedReplies.refresh();
 process.send?.({ port: (app.server.address() as AddressInfo).port, ...seeded } satisfies SeededService);

@@ -49,6 +49,27 @@ forEachDatabase('prepared queries', (target) => {
     );
   });
 
+  test('a read sees each change once committed; inside a transaction, its own writes', async () => {
+    const premiumOf = preparedQuery(
+      (db, id: number) => db.selectFrom('matches').select('is_premium').where('id', '=', id),
+      1,
+    );
+    const [id] = ids;
+    const premium = async (db: Parameters<typeof premiumOf>[0]) =>
+      Number((await premiumOf(db, id))[0].is_premium);
+    const setPremium = (db: Parameters<typeof premiumOf>[0], value: number) =>
+      db.updateTable('matches').set({ is_premium: value }).where('id', '=', id).execute();
+
+    await setPremium(t.db, 0);
+    assert.equal(await premium(t.db), 0, 'read right after the write');
+    await serialisedTransaction(t.db, async (tx) => {
+      await setPremium(tx, 1);
+      assert.equal(await premium(tx), 1, 'the transaction reads its own write');
+      assert.equal(await premium(t.db), 0, 'others do not see it before the commit, and do not wait');
+    });
+    assert.equal(await premium(t.db), 1, 'everyone sees it after the commit');
+  });
+
   test('a query that does not take every argument as a value is refused', async () => {
     const careless = preparedQuery((db, _id: number) => db.selectFrom('matches').select('id'), 1);
     await assert.rejects(careless(t.db, 1), /every argument/);

@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, type SqliteDatabase }
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import { AppMigrationProvider } from './migrations/index.ts';
+import { readDirectly } from './prepared.ts';
 import type { Dialect } from './migrations/types.ts';
 import type { Database } from './schema.ts';
 import type { Db } from './transaction.ts';
@@ -40,41 +41,62 @@ const KEPT_STATEMENTS = 500;
  * prepares the SQL of every query it runs, which costs more than running a primary-key lookup. The
  * driver runs one query at a time, so a kept statement is never in use twice.
  */
-function withKeptStatements(file: SQLite.Database): SqliteDatabase {
+function keptStatements(file: SQLite.Database): (sql: string) => SQLite.Statement {
   const kept = new Map<string, SQLite.Statement>();
+  return (sql) => {
+    let statement = kept.get(sql);
+    if (statement) {
+      // Most recently used last, so the first entry is the one to drop when full.
+      kept.delete(sql);
+    } else {
+      statement = file.prepare(sql);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
+}
+
+function withKeptStatements(file: SQLite.Database): SqliteDatabase {
+  const prepare = keptStatements(file);
   return {
     close: () => file.close(),
     get inTransaction() {
       return file.inTransaction;
     },
-    prepare(sql: string) {
-      let statement = kept.get(sql);
-      if (statement) {
-        // Most recently used last, so the first entry is the one to drop when full.
-        kept.delete(sql);
-      } else {
-        statement = file.prepare(sql);
-        if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
-      }
-      kept.set(sql, statement);
-      return statement;
-    },
+    prepare,
   };
 }
 
-function openSqlite(dataDir: string): Db {
+function openSqlite(dataDir: string): Storage {
   mkdirSync(dataDir, { recursive: true });
-  const file = new SQLite(join(dataDir, SQLITE_FILE));
+  const path = join(dataDir, SQLITE_FILE);
+  const file = new SQLite(path);
   file.pragma('journal_mode = WAL');
   file.pragma('busy_timeout = 5000');
   file.pragma('foreign_keys = ON');
   file.pragma('synchronous = NORMAL');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withKeptStatements(file) }) });
+  const db: Db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withKeptStatements(file) }) });
+  // The polled lookups read on a connection of their own (see prepared.ts). WAL lets it read beside the
+  // writing connection, and it sees each change once committed.
+  const reader = new SQLite(path, { readonly: true });
+  reader.pragma('busy_timeout = 5000');
+  const prepare = keptStatements(reader);
+  readDirectly(db, (sql, parameters) => prepare(sql).all(parameters));
+  return {
+    db,
+    dialect: 'sqlite',
+    close: async () => {
+      await db.destroy();
+      reader.close();
+    },
+  };
 }
 
-function openPostgres(connectionString: string): Db {
+function openPostgresStorage(connectionString: string): Omit<Storage, 'dialect'> {
   const pool = new pg.Pool({ connectionString, max: 10, types: pgTypes as pg.CustomTypesConfig });
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db: Db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, close: () => db.destroy() };
 }
 
 /** Brings the schema up to date; fails with the first migration error. */
@@ -89,13 +111,14 @@ export async function migrate(db: Db, dialect: Dialect): Promise<void> {
 
 /** Opens PostgreSQL when a connection string is configured, else SQLite under the data folder, and migrates it. */
 export async function openStorage(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Promise<Storage> {
-  const dialect: Dialect = config.databaseUrl ? 'postgres' : 'sqlite';
-  const db = config.databaseUrl ? openPostgres(config.databaseUrl) : openSqlite(config.dataDir);
+  const storage: Storage = config.databaseUrl
+    ? { ...openPostgresStorage(config.databaseUrl), dialect: 'postgres' }
+    : openSqlite(config.dataDir);
   try {
-    await migrate(db, dialect);
+    await migrate(storage.db, storage.dialect);
   } catch (error) {
-    await db.destroy();
+    await storage.close();
     throw error;
   }
-  return { db, dialect, close: () => db.destroy() };
+  return storage;
 }

@@ -8,7 +8,7 @@
 // database trigger, so the publish and settle admin commands, which run as other processes, count too).
 // A watcher reads that one row every `checkMs` off the request path; the calendar day is compared on
 // every request, which costs a comparison of two numbers.
-import { createHash } from 'node:crypto';
+import { webcrypto } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Db } from '../db/index.ts';
 import { encodeBytes, type EncodedBytes } from '../http/compression.ts';
@@ -202,7 +202,9 @@ export class FeedReplies {
       bytes = await body(day);
     }
     await nextTurn();
-    const digest = createHash('sha256').update(bytes).digest('base64url').slice(0, 12);
+    // Hashed on the thread pool: a megabyte takes milliseconds that requests would wait through.
+    const hashed = Buffer.from(await webcrypto.subtle.digest('SHA-256', bytes));
+    const digest = hashed.toString('base64url').slice(0, 12);
     const reply = await encodeBytes(`"${version}-${digest}"`, bytes, 'fast');
     return { stamp: stampOf(version, String(day)), reply };
   }
