@@ -13,7 +13,7 @@ import { publishMatches, settleMatch } from '../src/domain/feed.ts';
 import { FeedImportError, readPublishedMatches, type PublishedMatch } from '../src/domain/feedImport.ts';
 import { FeedReplies } from '../src/domain/feedReplies.ts';
 import { startOfDay } from '../src/domain/calendarDays.ts';
-import { RebuiltReply } from '../src/domain/rebuiltReply.ts';
+import { RebuiltReply, RETRY_AFTER_MS } from '../src/domain/rebuiltReply.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
 
 const MOSCOW = 'Europe/Moscow';
@@ -109,9 +109,10 @@ function deferred<T>() {
 }
 
 describe('rebuilt reply', () => {
-  test('built once per stamp; while a newer one is built the older is answered at once', async () => {
+  test('built once per stamp; while a newer one is built, or cannot be, the older is answered at once', async () => {
     const builds: { stamp: string; done: ReturnType<typeof deferred<string>> }[] = [];
     const errors: unknown[] = [];
+    let clock = 0;
     const reply = new RebuiltReply<string>(
       (stamp) => {
         const done = deferred<string>();
@@ -119,6 +120,7 @@ describe('rebuilt reply', () => {
         return done.promise.then((body) => ({ stamp, reply: body }));
       },
       (error) => errors.push(error),
+      () => clock,
     );
 
     // Before anything is built, requests wait, and share one build.
@@ -136,7 +138,8 @@ describe('rebuilt reply', () => {
     await reply.rebuild('v2');
     assert.equal(reply.serve('v2'), 'body 2');
 
-    // A rebuild that fails leaves the older body in service, is reported, and is tried again.
+    // A rebuild that fails leaves the older body in service and is reported; requests go on with the
+    // older body, and the first one a second later tries again.
     assert.equal(reply.serve('v3'), 'body 2');
     builds[2].done.reject(new Error('database away'));
     await assert.rejects(reply.rebuild('v3'), /database away/);
@@ -144,8 +147,12 @@ describe('rebuilt reply', () => {
       errors.map((e) => (e as Error).message),
       ['database away'],
     );
+    clock += RETRY_AFTER_MS - 1;
+    for (let i = 0; i < 5; i += 1) assert.equal(reply.serve('v3'), 'body 2');
+    assert.equal(builds.length, 3, 'no rebuild for each request while the database fails');
+    clock += 1;
     assert.equal(reply.serve('v3'), 'body 2');
-    assert.equal(builds.length, 4, 'the next request tries again');
+    assert.equal(builds.length, 4, 'a second later one request tries again');
     builds[3].done.resolve('body 3');
     await reply.rebuild('v3');
     assert.equal(reply.serve('v3'), 'body 3');

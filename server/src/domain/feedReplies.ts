@@ -8,7 +8,7 @@
 // database trigger, so the publish and settle admin commands, which run as other processes, count too).
 // A watcher reads that one row every `checkMs` off the request path; the calendar day is compared on
 // every request, which costs a comparison of two numbers.
-import { webcrypto } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Db } from '../db/index.ts';
 import { encodeBytes, type EncodedBytes } from '../http/compression.ts';
@@ -33,7 +33,7 @@ export interface FeedRepliesOptions {
 }
 
 /** Rows per slice: a few milliseconds of reading, formatting and writing JSON each. */
-const PAGE_SIZE = 100;
+const PAGE_SIZE = 50;
 /** A build that saw the version move tries again, this many times at most, to hand out one state. */
 const CONSISTENT_TRIES = 3;
 
@@ -50,20 +50,28 @@ function dayOfStamp(stamp: string): number {
   return Number(stamp.slice(stamp.indexOf('@') + 1));
 }
 
-/** A JSON array written page by page; the bytes equal JSON.stringify of the whole array. */
+/** A JSON array written page by page, with the digest of its bytes; they equal JSON.stringify's. */
 async function pagedJsonArray<Row>(
   readPage: (after: RowCursor | undefined) => Promise<Row[]>,
   cursorAfter: (rows: Row[]) => RowCursor | null,
   write: (row: Row) => unknown,
-): Promise<Buffer> {
-  // Each page is encoded as it is written: encoding a megabyte of text at once holds the thread ~10 ms.
-  const parts: Buffer[] = [Buffer.from('[')];
+): Promise<{ bytes: Buffer; digest: string }> {
+  // Each page is encoded and hashed as it is written: encoding or hashing a megabyte of text at once
+  // holds the thread for milliseconds.
+  const hash = createHash('sha256');
+  const parts: Buffer[] = [];
+  const put = (text: string) => {
+    const part = Buffer.from(text);
+    hash.update(part);
+    parts.push(part);
+  };
+  put('[');
   let after: RowCursor | undefined;
   for (;;) {
     const rows = await readPage(after);
     if (rows.length > 0) {
       const items = JSON.stringify(rows.map(write)).slice(1, -1);
-      parts.push(Buffer.from(parts.length > 1 ? `,${items}` : items));
+      put(parts.length > 1 ? `,${items}` : items);
     }
     const next = cursorAfter(rows);
     if (!next) break;
@@ -71,8 +79,8 @@ async function pagedJsonArray<Row>(
     // Let waiting requests run between slices (SQLite reads block the thread while they run).
     await nextTurn();
   }
-  parts.push(Buffer.from(']'));
-  return Buffer.concat(parts);
+  put(']');
+  return { bytes: Buffer.concat(parts), digest: hash.digest('base64url').slice(0, 12) };
 }
 
 export class FeedReplies {
@@ -106,6 +114,7 @@ export class FeedReplies {
           );
         }),
       this.onError,
+      this.now,
     );
     this.archive = new RebuiltReply(
       (stamp) =>
@@ -124,6 +133,7 @@ export class FeedReplies {
           );
         }),
       this.onError,
+      this.now,
     );
   }
 
@@ -147,7 +157,9 @@ export class FeedReplies {
   async refresh(): Promise<void> {
     await this.checkVersion();
     const stamp = this.stampAt(this.now());
-    await Promise.all([this.feed.rebuild(stamp), this.archive.rebuild(stamp)]);
+    // One after the other: two rebuilds side by side would hold the event loop for two slices at a time.
+    await this.feed.rebuild(stamp);
+    await this.archive.rebuild(stamp);
   }
 
   /** matches.php: today's and tomorrow's matches, earliest first. */
@@ -189,23 +201,20 @@ export class FeedReplies {
    */
   private async consistentBuild(
     stamp: string,
-    body: (dayStart: number) => Promise<Buffer>,
+    body: (dayStart: number) => Promise<{ bytes: Buffer; digest: string }>,
   ): Promise<Built<EncodedBytes>> {
     const day = dayOfStamp(stamp);
     let version = Number(stamp.slice(0, stamp.indexOf('@')));
-    let bytes = await body(day);
+    let built = await body(day);
     for (let tries = 1; tries < CONSISTENT_TRIES; tries += 1) {
       const after = await readFeedVersion(this.db);
       if (after === version) break;
       version = after;
       this.version = Math.max(after, this.version ?? 0);
-      bytes = await body(day);
+      built = await body(day);
     }
     await nextTurn();
-    // Hashed on the thread pool: a megabyte takes milliseconds that requests would wait through.
-    const hashed = Buffer.from(await webcrypto.subtle.digest('SHA-256', bytes));
-    const digest = hashed.toString('base64url').slice(0, 12);
-    const reply = await encodeBytes(`"${version}-${digest}"`, bytes, 'fast');
+    const reply = await encodeBytes(`"${version}-${built.digest}"`, built.bytes, 'fast');
     return { stamp: stampOf(version, String(day)), reply };
   }
 }

@@ -10,15 +10,20 @@ export interface Built<R> {
   readonly reply: R;
 }
 
+/** After a failed rebuild, requests go on with the older reply this long before one tries again. */
+export const RETRY_AFTER_MS = 1000;
+
 export class RebuiltReply<R = EncodedBytes> {
   private current: Built<R> | null = null;
   private pending: { readonly stamp: string; readonly built: Promise<Built<R>> } | null = null;
+  private failed: { readonly stamp: string; readonly at: number } | null = null;
 
   constructor(
     /** Builds the reply for the state named by `stamp`. */
     private readonly build: (stamp: string) => Promise<Built<R>>,
     /** Told of a rebuild that failed while an older reply went on being served. */
     private readonly onError: (error: unknown) => void,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** The stamp of the reply being served, or null before the first build. */
@@ -33,6 +38,10 @@ export class RebuiltReply<R = EncodedBytes> {
   serve(stamp: string, wait = false): R | Promise<R> {
     const current = this.current;
     if (current && current.stamp === stamp) return current.reply;
+    // While the database fails, a rebuild a second is enough: not one for every request.
+    const failed = this.failed;
+    if (current && !wait && failed?.stamp === stamp && this.now() - failed.at < RETRY_AFTER_MS)
+      return current.reply;
     const building = this.rebuild(stamp).then((built) => built.reply);
     if (wait || !current) return building;
     building.catch(this.onError);
@@ -46,9 +55,15 @@ export class RebuiltReply<R = EncodedBytes> {
     if (this.pending && this.pending.stamp === stamp) return this.pending.built;
     const run = async (): Promise<Built<R>> => {
       if (this.current?.stamp === stamp) return this.current;
-      const fresh = await this.build(stamp);
-      this.current = fresh;
-      return fresh;
+      try {
+        const fresh = await this.build(stamp);
+        this.current = fresh;
+        this.failed = null;
+        return fresh;
+      } catch (error) {
+        this.failed = { stamp, at: this.now() };
+        throw error;
+      }
     };
     const earlier = this.pending?.built;
     const built: Promise<Built<R>> = (earlier ? earlier.catch(() => undefined).then(run) : run()).finally(

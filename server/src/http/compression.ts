@@ -90,9 +90,13 @@ export interface EncodedBytes {
   readonly tags?: Readonly<Record<Encoding, string>>;
 }
 
-/** Compresses `bytes` both ways off the main thread (zlib works on the thread pool). */
+/**
+ * Compresses `bytes` both ways off the main thread (zlib works on the thread pool), one after the other:
+ * setting up both encoders for a megabyte at once holds the main thread the longer.
+ */
 export async function encodeBytes(etag: string, bytes: Buffer, effort: Effort): Promise<EncodedBytes> {
-  const [br, gz] = await Promise.all([compressBrotli(bytes, effort), compressGzip(bytes, effort)]);
+  const br = await compressBrotli(bytes, effort);
+  const gz = await compressGzip(bytes, effort);
   const tags = { identity: etag, br: tagOf(etag, 'br'), gzip: tagOf(etag, 'gzip') };
   return { etag, bytes, br, gzip: gz, tags };
 }
