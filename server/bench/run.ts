@@ -61,6 +61,8 @@ interface Run {
   readonly busy: number;
   /** Share of the wall time the server's threads were ready to run but waited for the core. */
   readonly waited: number;
+  /** Share of the wall time the hypervisor gave the core to another machine. */
+  readonly stolen: number;
 }
 
 function startChild<T>(
@@ -95,7 +97,7 @@ function keepOffServerCore(): string {
 }
 
 /** Nanoseconds all threads of the process ran and waited to run, from the scheduler's statistics. */
-function cpuTimes(pid: number): { ran: number; waited: number } | null {
+function cpuTimes(pid: number): { ran: number; waited: number; stolen: number } | null {
   try {
     let ran = 0;
     let waited = 0;
@@ -104,29 +106,44 @@ function cpuTimes(pid: number): { ran: number; waited: number } | null {
       ran += run;
       waited += wait;
     }
-    return { ran, waited };
+    return { ran, waited, stolen: stolenFromCore() };
   } catch {
     return null;
   }
 }
 
 /**
+ * Nanoseconds the hypervisor ran something else on the servers' core (a virtual machine's "steal"): the
+ * server then gets less of the core than its use of it reads. /proc/stat counts in hundredths of a second.
+ */
+function stolenFromCore(): number {
+  const line = readFileSync('/proc/stat', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`cpu${CORE} `));
+  return Number(line?.trim().split(/\s+/)[8] ?? 0) * 10_000_000;
+}
+
+/**
  * The server's use of its core over the middle half of a run, from readings every 100 ms: the load
  * generator needs a moment to start its workers and connect, so the edges of a run are not load.
  */
-function coreUse(readings: readonly { at: number; ran: number; waited: number }[]): {
-  busy: number;
-  waited: number;
-} {
-  if (readings.length < 2) return { busy: Number.NaN, waited: Number.NaN };
+type Reading = { at: number; ran: number; waited: number; stolen: number };
+
+function coreUse(readings: readonly Reading[]): { busy: number; waited: number; stolen: number } {
+  const unknown = { busy: Number.NaN, waited: Number.NaN, stolen: Number.NaN };
+  if (readings.length < 2) return unknown;
   const first = readings[0].at;
   const wall = readings[readings.length - 1].at - first;
   const from = readings.find((r) => r.at >= first + wall / 4) ?? readings[0];
   const to =
     [...readings].reverse().find((r) => r.at <= first + (3 * wall) / 4) ?? readings[readings.length - 1];
   const span = to.at - from.at;
-  if (span <= 0) return { busy: Number.NaN, waited: Number.NaN };
-  return { busy: (to.ran - from.ran) / span, waited: (to.waited - from.waited) / span };
+  if (span <= 0) return unknown;
+  return {
+    busy: (to.ran - from.ran) / span,
+    waited: (to.waited - from.waited) / span,
+    stolen: (to.stolen - from.stolen) / span,
+  };
 }
 
 async function measure(server: Server, target: Target, seconds: number, during?: () => void): Promise<Run> {
@@ -140,7 +157,7 @@ async function measure(server: Server, target: Target, seconds: number, during?:
     ...(target.setupRequest ? { requests: [{ setupRequest: target.setupRequest }] } : {}),
     ...(WORKERS > 0 ? { workers: target.heavy ? 2 * WORKERS : WORKERS } : {}),
   };
-  const readings: { at: number; ran: number; waited: number }[] = [];
+  const readings: Reading[] = [];
   const read = () => {
     const times = cpuTimes(server.pid);
     if (times) readings.push({ at: Number(process.hrtime.bigint()), ...times });
@@ -279,6 +296,7 @@ const span = (values: readonly number[]) =>
 /** Why a run says little about the server, or null when the server was busy all through it. */
 function notBusy(run: Run): string | null {
   if (Number.isNaN(run.busy)) return 'its use of the core could not be read';
+  if (run.stolen > 1 - BUSY) return `lost ${percent(run.stolen)} of core ${CORE} to the hypervisor`;
   if (run.busy >= BUSY) return null;
   if (run.waited > 1 - BUSY)
     return `ran ${percent(run.busy)} of the time and waited ${percent(run.waited)} for its core (other work on core ${CORE})`;
