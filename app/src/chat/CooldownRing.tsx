@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { chatColors, chatSizes, fontWeights } from '@/ui/theme';
+import { Circle, Svg } from '@/ui/vector';
 
 /** The seconds left before the next text, on a ring filled to `fraction` of its round. */
 export function CooldownRing({ seconds, fraction }: { readonly seconds: number; readonly fraction: number }) {

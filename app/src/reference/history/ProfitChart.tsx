@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Text, View } from 'react-native';
-import Svg, { Circle, Line, Polygon, Polyline } from 'react-native-svg';
 
 import { toFixedHalfAway } from '@/format/numbers';
 import { historyTexts as t } from '@/ui/texts/reference';
 import { referenceColors as c, referenceSizes as z } from '@/ui/theme';
+import { Circle, Line, Polygon, Polyline, Svg } from '@/ui/vector';
 
 import { historyStyles as styles } from './historyLook';
 import { chartGeometry } from './profitChartGeometry';
