@@ -2,6 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 
 import { debugLog } from '@/platform/debugLog';
+import { pageFirstScreen } from '@/platform/pageFirstScreen';
 import { shellTexts } from '@/ui/texts/shell';
 
 import { ShellMessagePage } from './ShellMessagePage';
@@ -12,6 +13,7 @@ import { ShellMessagePage } from './ShellMessagePage';
  */
 export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   useEffect(() => {
+    pageFirstScreen.dismiss();
     debugLog(`ROOT ERROR: ${error?.stack ?? String(error)}`);
   }, [error]);
   return (

@@ -6,6 +6,7 @@ import { endRefusedSession } from '@/account';
 import { onSessionRefused, onSessionStateChange } from '@/backend/session';
 import { settings } from '@/config/settings';
 import { analytics } from '@/platform/analytics';
+import { pageFirstScreen } from '@/platform/pageFirstScreen';
 import { preferences } from '@/platform/preferences';
 import { systemUi } from '@/platform/systemUi';
 import { tokenVault } from '@/platform/tokenVault';
@@ -25,6 +26,9 @@ const seams: StartupSeams = {
 };
 
 const NOTHING = () => <Fragment />;
+
+/** The addresses that lead a signed-in start to the home screen. */
+const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set(['/', '/home']);
 
 /** The screens a signed-out user may see: the sign-in screen, and the index that leads to it. */
 const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['auth', 'index']);
@@ -77,6 +81,11 @@ function RootStack({ isLoggedIn }: { readonly isLoggedIn: boolean }) {
   const [entry, setEntry] = useState(() => entryRedirect(isLoggedIn, pathname));
   const redirect = entry ?? (isLoggedIn ? null : entryRedirect(false, pathname));
   const ready = useRootNavigationState()?.key !== undefined;
+
+  // The page's own first screen (web) stands for the home screen: any other screen takes it away.
+  useEffect(() => {
+    if (!isLoggedIn || !FIRST_SCREEN_PATHS.has(pathname)) pageFirstScreen.dismiss();
+  }, [isLoggedIn, pathname]);
 
   // The address the last move was asked from, so that each wrong address is left once.
   const askedFrom = useRef<string | null>(null);

@@ -91,6 +91,8 @@ export interface RowCursor {
 export interface RowPage {
   readonly after?: RowCursor;
   readonly limit?: number;
+  /** Leaves out the rows kicking off before this instant. */
+  readonly from?: number;
 }
 
 /** The cursor after the last of `rows`, for the next page; null when the page came back short. */
@@ -106,11 +108,11 @@ export async function feedRows(
   timeZone: string,
   page: RowPage = {},
 ): Promise<MatchRow[]> {
-  const { after, limit } = page;
+  const { after, limit, from } = page;
   let query = db
     .selectFrom('matches')
     .selectAll()
-    .where('kickoff_at', '>=', startOfDay(now, timeZone))
+    .where('kickoff_at', '>=', Math.max(startOfDay(now, timeZone), from ?? 0))
     .where('kickoff_at', '<', startOfDay(now, timeZone, 2));
   if (after) {
     query = query.where((eb) =>
@@ -122,6 +124,47 @@ export async function feedRows(
   }
   query = query.orderBy('kickoff_at').orderBy('id');
   return (limit === undefined ? query : query.limit(limit)).execute();
+}
+
+/** A sport as the app's filter compares it: lower-cased, blanks around it trimmed. */
+export function normalisedSport(sport: string): string {
+  return sport.toLowerCase().replace(/^[\s\u0085\uFEFF]+|[\s\u0085\uFEFF]+$/g, '');
+}
+
+/** How long after kick-off a match still shows in the app (its live time, and the minute it ends in). */
+const SHOWN_AFTER_KICKOFF_MS = 121 * 60_000;
+
+/**
+ * The matches a first screen opens with: the first `count` of the feed's matches of `sport`, in its
+ * order, leaving out those the app no longer shows (over two hours past kick-off). Read in pages from
+ * the first match still shown.
+ */
+export async function firstScreenItems(
+  db: Db,
+  now: number,
+  timeZone: string,
+  sport: string,
+  count: number,
+  pageSize = 50,
+): Promise<FeedItem[]> {
+  const wanted = normalisedSport(sport);
+  const items: FeedItem[] = [];
+  let after: RowCursor | undefined;
+  for (;;) {
+    const rows = await feedRows(db, now, timeZone, {
+      after,
+      limit: pageSize,
+      from: now - SHOWN_AFTER_KICKOFF_MS,
+    });
+    for (const row of rows) {
+      if (normalisedSport(row.sport) !== wanted) continue;
+      items.push(toFeedItem(row, timeZone));
+      if (items.length >= count) return items;
+    }
+    const next = nextCursor(rows, pageSize);
+    if (!next) return items;
+    after = next;
+  }
 }
 
 /**

@@ -13,7 +13,16 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Db } from '../db/index.ts';
 import { encodeBytes, type EncodedBytes } from '../http/compression.ts';
 import { calendarDayKey } from './calendarDays.ts';
-import { archiveRows, feedRows, nextCursor, toArchiveItem, toFeedItem, type RowCursor } from './feed.ts';
+import {
+  archiveRows,
+  feedRows,
+  firstScreenItems,
+  nextCursor,
+  toArchiveItem,
+  toFeedItem,
+  type FeedItem,
+  type RowCursor,
+} from './feed.ts';
 import { RebuiltReply, type Built } from './rebuiltReply.ts';
 
 export interface FeedRepliesOptions {
@@ -34,6 +43,15 @@ export interface FeedRepliesOptions {
 
 /** Rows per slice: a few milliseconds of reading, formatting and writing JSON each. */
 const PAGE_SIZE = 50;
+/** The sport the app's matches tab opens on, and how many of its cards a first screen can hold. */
+export const FIRST_SCREEN_SPORT = 'football';
+export const FIRST_SCREEN_COUNT = 12;
+/**
+ * The first screen's matches are read again this often (as well as on every change of the matches or
+ * the day), so that matches which have ended leave it; a request that finds them older gets them as
+ * they are while they are read.
+ */
+export const FIRST_SCREEN_REFRESH_MS = 60_000;
 /** A build that saw the version move tries again, this many times at most, to hand out one state. */
 const CONSISTENT_TRIES = 3;
 
@@ -93,6 +111,7 @@ export class FeedReplies {
   private readonly onError: (error: unknown) => void;
   private readonly feed: RebuiltReply;
   private readonly archive: RebuiltReply;
+  private readonly firstScreen: RebuiltReply<readonly FeedItem[]>;
 
   constructor(
     private readonly db: Db,
@@ -135,6 +154,29 @@ export class FeedReplies {
       this.onError,
       this.now,
     );
+    this.firstScreen = new RebuiltReply<readonly FeedItem[]>(
+      async (stamp) => ({
+        stamp,
+        reply: await firstScreenItems(this.db, this.now(), zone, FIRST_SCREEN_SPORT, FIRST_SCREEN_COUNT),
+      }),
+      this.onError,
+      this.now,
+    );
+  }
+
+  /**
+   * The matches the web page draws its first screen with, before the app has loaded: the first of
+   * the feed's football matches that still show.
+   */
+  firstScreenMatches(): readonly FeedItem[] | Promise<readonly FeedItem[]> {
+    const stamp = () => {
+      const now = this.now();
+      return `${this.stampAt(now)}#${Math.floor(now / FIRST_SCREEN_REFRESH_MS)}`;
+    };
+    if (this.version === null || this.options.checkMs === 0) {
+      return this.checkVersion().then(() => this.firstScreen.serve(stamp(), true));
+    }
+    return this.firstScreen.serve(stamp());
   }
 
   /** Reads the version, builds both replies and, unless `checkMs` is 0, starts the watcher. */

@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { AppPage } from './appPage.ts';
 import { notFound } from './errors.ts';
 import { webAssetTransfer } from './webAssets.ts';
 
@@ -25,13 +26,20 @@ function safeDecode(path: string): string {
 
 /**
  * Serves the web export at "/" when its folder exists. A client route without a file of its own
- * ("/home") gets its exported page ("home.html") or else the app's index.html. Text files go compressed
+ * ("/home") gets its exported page ("home.html") or else the app's index.html, which carries the first
+ * screen's matches (appPage.ts). Text files go compressed
  * and hashed files are cached for a year (webAssets.ts).
  */
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasWeb = existsSync(join(webDir, 'index.html'));
   const transfer = hasWeb ? webAssetTransfer(app, webDir) : null;
   app.decorate('webAssets', transfer?.assets ?? null);
+  // The app's page, with the first screen's matches in it (an export without the mark goes as a file).
+  const appPage = hasWeb ? AppPage.fromExport(webDir, () => app.feedReplies.firstScreenMatches()) : null;
+  if (appPage) {
+    app.get('/', (request, reply) => appPage.send(request, reply));
+    app.get('/index.html', (request, reply) => appPage.send(request, reply));
+  }
   if (transfer)
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, ...transfer.options });
 
@@ -42,8 +50,9 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
       (request.method === 'GET' || request.method === 'HEAD') &&
       !SERVICE_PREFIXES.some((p) => path.startsWith(p));
     if (!forWeb) return notFound(reply);
-    const page = normalize(join(webDir, `${path.replace(/\/+$/, '') || '/index'}.html`));
-    if (page.startsWith(webDir + sep) && isFile(page)) return reply.sendFile(page.slice(webDir.length + 1));
-    return reply.sendFile('index.html');
+    const file = normalize(join(webDir, `${path.replace(/\/+$/, '') || '/index'}.html`));
+    const name = file.slice(webDir.length + 1);
+    if (name !== 'index.html' && file.startsWith(webDir + sep) && isFile(file)) return reply.sendFile(name);
+    return appPage ? appPage.send(request, reply) : reply.sendFile('index.html');
   });
 }

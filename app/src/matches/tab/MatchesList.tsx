@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { MatchCard } from '@/matches/card';
 import type { Match } from '@/matches/model';
+import { pageFirstScreen } from '@/platform/pageFirstScreen';
 import { homeTexts } from '@/ui/texts/home';
 import { colors } from '@/ui/theme';
 import type { FeedState } from './feedState';
@@ -36,6 +37,10 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
   // Until the first scroll only the cards on screen are built; from then on, a window around it.
   const [scrolled, setScrolled] = useState(false);
   const onFirstScroll = useCallback(() => setScrolled(true), []);
+  // The page's own first cards (web) stay until the feed has come and the list is drawn under them.
+  useEffect(() => {
+    if (feed.status !== 'loading') pageFirstScreen.dismiss();
+  }, [feed.status]);
   const renderItem = useCallback<ListRenderItem<Match>>(
     ({ item }) => <MatchCard match={item} onAnalysis={onAnalysis} onComments={onComments} />,
     [onAnalysis, onComments],

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { before, describe, test } from 'node:test';
+import { brotliDecompressSync } from 'node:zlib';
+import { startOfDay } from '../src/domain/calendarDays.ts';
+import { publishMatches } from '../src/domain/feed.ts';
+import type { PublishedMatch } from '../src/domain/feedImport.ts';
+import { FIRST_SCREEN_MARK, pageWithMatches } from '../src/http/appPage.ts';
+import { forEachDatabase, type TestApp } from './helpers.ts';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const TEMPLATE = `<!doctype html><html lang="ru"><body><div id="root"></div>${FIRST_SCREEN_MARK}<script>boot()</script></body></html>`;
+
+/** The matches block of a page, read back as the page's script reads it. */
+function blockOf(page: string): { id: number; sport: string; prediction: string }[] {
+  const found = /<script id="boot-feed" type="application\/json">([\s\S]*?)<\/script>/.exec(page);
+  assert.ok(found, 'the page carries the matches block');
+  return JSON.parse(found[1]);
+}
+
+describe('the matches written into the page', () => {
+  test('no text of a match can end the block or open markup, and replacement patterns stay text', () => {
+    const team = '</script><script>alert(1)</script> $& $1 \u2028';
+    const page = pageWithMatches(TEMPLATE, [{ id: 1, team1: team }]);
+    assert.equal(page.match(/<\/script>/g)?.length, 2, 'only the block and the page script end');
+    assert.deepEqual(blockOf(page), [{ id: 1, team1: team }]);
+  });
+
+  test('a page without the mark goes as it is', () => {
+    const plain = '<!doctype html><body></body>';
+    assert.equal(pageWithMatches(plain, [{ id: 1 }]), plain);
+  });
+});
+
+function match(id: number, kickoffAt: number, fields: Partial<PublishedMatch> = {}): PublishedMatch {
+  return {
+    id,
+    sport: 'football',
+    league: 'Лига',
+    team1: `Хозяева ${id}`,
+    team2: `Гости ${id}`,
+    prediction: 'П1',
+    odds: 1.9,
+    p1: 50,
+    x: 25,
+    p2: 25,
+    analysis: 'Разбор',
+    kickoffAt,
+    isPremium: false,
+    ...fields,
+  };
+}
+
+forEachDatabase('the app page with its first screen', (target) => {
+  const web = mkdtempSync(join(tmpdir(), 'vantix-app-page-'));
+  writeFileSync(join(web, 'index.html'), TEMPLATE);
+  let t: TestApp;
+  const now = Date.now();
+  before(async () => {
+    t = await target.startTestApp({ WEB_DIR: web, TZ_NAME: 'Europe/Moscow' });
+    await publishMatches(t.db, [
+      match(1, now - 3 * HOUR), // over: left out
+      // Live (at a minute past midnight, the first match of the day, not yet begun).
+      match(2, Math.max(now - HOUR, startOfDay(now, 'Europe/Moscow') + MINUTE)),
+      match(3, now + HOUR, { sport: 'tennis' }),
+      match(4, now + 2 * HOUR, { sport: ' Football ', isPremium: true, prediction: 'Тотал больше' }),
+      match(5, now + 3 * HOUR),
+    ]);
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'GET', url, headers });
+
+  test("every address of the app gets the page with the feed's football matches still shown, in order", async () => {
+    for (const url of ['/', '/index.html', '/home', '/profile']) {
+      const reply = await get(url);
+      assert.equal(reply.statusCode, 200, url);
+      assert.match(String(reply.headers['content-type']), /^text\/html/);
+      assert.equal(reply.headers['cache-control'], 'no-cache');
+      const shown = blockOf(reply.body);
+      assert.deepEqual(
+        shown.map((m) => m.id),
+        [2, 4, 5],
+        url,
+      );
+      assert.equal(shown[1].prediction, '', 'a premium tip stays withheld, as in the feed');
+    }
+  });
+
+  test('the page goes compressed and tagged; a client holding it gets 304; a publish changes it', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    assert.equal(first.headers['content-encoding'], 'br');
+    const page = brotliDecompressSync(first.rawPayload).toString();
+    assert.deepEqual(
+      blockOf(page).map((m) => m.id),
+      [2, 4, 5],
+    );
+    const tag = String(first.headers.etag);
+    assert.equal((await get('/', { 'accept-encoding': 'br', 'if-none-match': tag })).statusCode, 304);
+
+    await publishMatches(t.db, [match(6, now + 30 * MINUTE)]);
+    const changed = await get('/', { 'accept-encoding': 'br', 'if-none-match': tag });
+    assert.equal(changed.statusCode, 200);
+    const ids = blockOf(brotliDecompressSync(changed.rawPayload).toString()).map((m) => m.id);
+    assert.deepEqual(ids, [2, 6, 4, 5]);
+  });
+});
