@@ -10,7 +10,9 @@
 //     has been quiet a while, each compressed with gzip here (whatever the service sends);
 //   - the first card drawn, in ms after navigation, unthrottled and on a slow phone (Fast 3G: 150 ms
 //     latency, 1.6 Mbit/s down, 750 kbit/s up, and the CPU slowed 4×), each beside the static page's
-//     first card under the same profile (the ratio is app / static, medians of the runs);
+//     first card under the same profile (the ratio is app / static, medians of the runs); a card the
+//     page draws itself before the app has loaded counts, and the app's own first card (the one that
+//     answers taps) is printed beside it;
 //   - at 4× CPU: the script time per second while only the countdowns tick (ten seconds), and the
 //     frame times while the list scrolls through all 300 cards (95th percentile);
 //   - the ownership checks (check_premium.php) fired before the first scroll, per card on screen.
@@ -286,15 +288,25 @@ async function measureStatic(browser, base, profile) {
   return ms;
 }
 
-/** Sets window.__firstCardMs to the time of the first frame drawn with the mark's text in it. */
+/**
+ * Sets window.__firstCardMs to the time of the first frame drawn with the mark's text in it (a card
+ * the page draws itself counts: it is what the user sees), and window.__appCardMs to the time of the
+ * first frame with a card of the app's own (the one that answers taps).
+ */
 function firstCardWatch({ mark }) {
   window.__firstCardMs = null;
+  window.__appCardMs = null;
   const seen = () => document.body && document.body.innerText.includes(mark);
+  const appCard = () => document.querySelector('[data-testid^="match-card-"]') !== null;
   const watch = () => {
-    if (window.__firstCardMs !== null) return;
-    if (seen()) {
+    if (window.__firstCardMs === null && seen()) {
       requestAnimationFrame(() => {
-        window.__firstCardMs = performance.now();
+        window.__firstCardMs ??= performance.now();
+      });
+    }
+    if (window.__appCardMs === null && appCard()) {
+      requestAnimationFrame(() => {
+        window.__appCardMs ??= performance.now();
       });
       return;
     }
@@ -334,6 +346,11 @@ async function measureLoad(browser, base, session, profile = PROFILES[0]) {
     polling: 50,
   });
   const firstCardMs = await page.evaluate(() => window.__firstCardMs);
+  await page.waitForFunction(() => window.__appCardMs !== null, null, {
+    timeout: FIRST_CARD_TIMEOUT_MS,
+    polling: 50,
+  });
+  const appCardMs = await page.evaluate(() => window.__appCardMs);
   await page.waitForTimeout(QUIET_AFTER_FIRST_CARD_MS);
   firstLoadOver = true;
   const scriptBodies = await Promise.all(scripts);
@@ -369,6 +386,7 @@ async function measureLoad(browser, base, session, profile = PROFILES[0]) {
     page,
     cdp,
     firstCardMs,
+    appCardMs,
     checksBeforeScroll,
     cardsOnScreen,
     cardsBuilt,
@@ -602,6 +620,11 @@ async function main() {
         `  budget < ${BUDGETS.firstCard3gMs} ms: ${within(slow.app < BUDGETS.firstCard3gMs)};` +
         ` static page ${slow.yardstick.toFixed(0)} ms (runs ${runsOf(slow.statics)});` +
         ` ratio ${slow.ratio.toFixed(2)}  budget <= ${BUDGETS.firstCard3gRatio}×: ${within(slow.ratio <= BUDGETS.firstCard3gRatio)}`,
+    );
+    log(
+      `  the app's own first card (it answers taps; the page draws the cards before it):` +
+        ` unthrottled ${median(fast.loads.map((l) => l.appCardMs)).toFixed(0)} ms,` +
+        ` Fast 3G + 4× CPU ${median(slow.loads.map((l) => l.appCardMs)).toFixed(0)} ms`,
     );
     log(
       `  scroll at 4× CPU:        p95 frame ${scrollP95.toFixed(1)} ms over ${scroll.frames.length} frames,` +

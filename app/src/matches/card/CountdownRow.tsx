@@ -1,17 +1,34 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
 import type { TimedMatch } from '@/matches/timing';
 import { COUNTDOWN_PERIOD_MS, countdownText, readKickoff, useTicker } from '@/matches/timing';
+import { clock } from '@/platform/clock';
 import { TintedPill } from '@/ui/components';
 import { matchColors } from '@/ui/theme';
 
 /**
- * Time left to kick-off, redrawn every second. The row subscribes to the shared
- * one-second ticker itself, so a tick redraws the countdown rows alone (all of
- * them in one update), never their cards; it takes no space when there is
- * nothing to count.
+ * Time left to kick-off, redrawn every second; it takes no space when there is nothing to count.
+ * Only the text inside the row subscribes to the shared one-second ticker, so a tick redraws the
+ * countdown texts alone (all of them in one update): never their pills, never their cards.
  */
 export function CountdownRow({ match }: { match: TimedMatch }) {
-  const now = useTicker(COUNTDOWN_PERIOD_MS);
-  const text = countdownText(readKickoff(match), now);
-  if (text === null) return null;
+  const { date, time } = match;
+  const kickoff = useMemo(() => readKickoff({ date, time }), [date, time]);
+  const [counting, setCounting] = useState(() => countdownText(kickoff, clock.now()) !== null);
+  const onEnd = useCallback(() => setCounting(false), []);
+  useEffect(() => setCounting(countdownText(kickoff, clock.now()) !== null), [kickoff]);
+  const text = useMemo(() => <CountdownText kickoff={kickoff} onEnd={onEnd} />, [kickoff, onEnd]);
+  if (!counting) return null;
   return <TintedPill icon="timer" text={text} color={matchColors.green} tint={matchColors.greenTint} />;
+}
+
+/** The countdown's text, on the ticker; tells the row once nothing is left to count. */
+function CountdownText({ kickoff, onEnd }: { kickoff: Date | null; onEnd: () => void }) {
+  const now = useTicker(COUNTDOWN_PERIOD_MS);
+  const text = countdownText(kickoff, now);
+  const ended = text === null;
+  useEffect(() => {
+    if (ended) onEnd();
+  }, [ended, onEnd]);
+  return text ?? '';
 }

@@ -200,6 +200,8 @@ describe('countdown and rebuilds', () => {
     await tick(0);
     await act(async () => jest.advanceTimersByTime(SECOND));
     expect(screen.queryByText(/До начала/)).not.toBeOnTheScreen();
+    // The row goes with its text: no empty pill is left behind.
+    expect(screen.queryByTestId('icon-timer')).not.toBeOnTheScreen();
   });
 
   test('a parent re-render with the same match does not rebuild the card; a new match does', async () => {

@@ -1,3 +1,4 @@
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
@@ -5,20 +6,23 @@ import { fontSizes, fontWeights, kitSizes, radii, spacing } from '@/ui/theme';
 
 export type TintedPillProps = {
   readonly icon: IconName;
-  readonly text: string;
+  /** The text, or a component drawing it (one that redraws on its own, as a countdown does). */
+  readonly text: ReactNode;
   readonly color: string;
   readonly tint: string;
 };
 
 /** A symbol and a bold text in a small tinted box: the card's countdown and status rows. */
-export function TintedPill({ icon, text, color, tint }: TintedPillProps) {
+export const TintedPill = memo(function TintedPill({ icon, text, color, tint }: TintedPillProps) {
+  const boxStyle = useMemo(() => [styles.box, { backgroundColor: tint }], [tint]);
+  const textStyle = useMemo(() => [styles.text, { color }], [color]);
   return (
-    <View style={[styles.box, { backgroundColor: tint }]}>
+    <View style={boxStyle}>
       <Icon name={icon} size={kitSizes.pillIcon} color={color} />
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text style={textStyle}>{text}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
