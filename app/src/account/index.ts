@@ -1,8 +1,14 @@
 // The account feature as other features and the routes see it.
+import { lazyScreen } from '@/ui/lazyScreen';
+
 export { AuthPage, endRefusedSession, endSession, type EndSessionOptions } from './auth';
 export { checkDailyReward } from './daily/checkDailyReward';
 export { DailyRewardNotice } from './daily/DailyRewardNotice';
 export { DailyRewardPage } from './daily/DailyRewardPage';
-export { ProfilePage } from './profile/ProfilePage';
-export { CoinHistoryPage } from './coins/CoinHistoryPage';
+
+// These pages come with their own code when first shown: a start draws neither.
+export const ProfilePage = lazyScreen(async () => (await import('./profile/ProfilePage')).ProfilePage);
+export const CoinHistoryPage = lazyScreen(
+  async () => (await import('./coins/CoinHistoryPage')).CoinHistoryPage,
+);
 export { rankAvatar } from './coins/rankAvatar';
