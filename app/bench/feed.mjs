@@ -3,7 +3,8 @@
 // beside a yardstick: a static HTML page drawing the same card, served by the same service in the
 // same run, loaded the same way.
 //
-//   npm run bench:web -w @vantix/app [-- --runs N --rebuild --web-dir DIR]
+//   npm run bench:web -w @vantix/app [-- --runs N --rebuild --web-dir DIR --phone-only
+//     --scroll-profile FILE --scroll-trace FILE]
 //
 // For a signed-in user on the matches tab it measures:
 //   - the script of the first load: the scripts fetched until the first card is drawn and the page
@@ -100,6 +101,12 @@ function argValue(name, fallback) {
 const RUNS = Math.max(1, Number(argValue('--runs', '3')) || 3);
 const REBUILD = process.argv.includes('--rebuild');
 const CUSTOM_WEB_DIR = argValue('--web-dir', process.env.WEB_DIR);
+// Writes a CPU profile of the page during the scroll (open it in Chrome's DevTools).
+const SCROLL_PROFILE = argValue('--scroll-profile', null);
+// Writes a performance trace of the scroll (open it in DevTools' Performance panel).
+const SCROLL_TRACE = argValue('--scroll-trace', null);
+// Only the phone's own work (countdowns, scroll), after one unthrottled load: for trying a change fast.
+const PHONE_ONLY = process.argv.includes('--phone-only');
 const WEB_DIR = CUSTOM_WEB_DIR ? resolve(CUSTOM_WEB_DIR) : join(APP_DIR, 'dist');
 
 function log(line) {
@@ -561,14 +568,14 @@ async function main() {
     // Per profile, the static page and the app take turns, so a slower moment hits both.
     const results = {};
     let lastLoad = null;
-    for (const profile of PROFILES) {
+    for (const profile of PHONE_ONLY ? PROFILES.slice(0, 1) : PROFILES) {
       const statics = [];
       const loads = [];
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < (PHONE_ONLY ? 1 : RUNS); i++) {
         statics.push(await measureStatic(browser, base, profile));
         const load = await measureLoad(browser, base, session, profile);
         loads.push(load);
-        const keep = profile === PROFILES[0] && i === RUNS - 1;
+        const keep = profile === PROFILES[0] && i === (PHONE_ONLY ? 0 : RUNS - 1);
         if (keep) lastLoad = load;
         else await load.context.close();
       }
@@ -590,10 +597,33 @@ async function main() {
       await page.screenshot({ path: shot });
       log(`The feed's list is not on screen before the scroll (${page.url()}); see ${shot}`);
     }
+    if (SCROLL_PROFILE) {
+      await lastLoad.cdp.send('Profiler.enable');
+      await lastLoad.cdp.send('Profiler.start');
+    }
+    if (SCROLL_TRACE) await browser.startTracing(page, { path: SCROLL_TRACE, screenshots: false });
     const scroll = await scrollFrames(page);
+    if (SCROLL_TRACE) {
+      await browser.stopTracing();
+      log(`Performance trace of the scroll: ${SCROLL_TRACE}`);
+    }
+    if (SCROLL_PROFILE) {
+      const { profile } = await lastLoad.cdp.send('Profiler.stop');
+      writeFileSync(SCROLL_PROFILE, JSON.stringify(profile));
+      log(`CPU profile of the scroll: ${SCROLL_PROFILE}`);
+    }
     const scrollP95 = percentile(scroll.frames, 95);
     await lastLoad.context.close();
 
+    if (PHONE_ONLY) {
+      const long = scroll.frames.filter((f) => f > BUDGETS.scrollP95Ms);
+      log(
+        `scroll_p95_ms=${scrollP95.toFixed(1)} (${scroll.frames.length} frames, ${long.length} over ${BUDGETS.scrollP95Ms} ms,` +
+          ` p50 ${percentile(scroll.frames, 50).toFixed(1)}, p90 ${percentile(scroll.frames, 90).toFixed(1)}, ${scroll.seen} cards)` +
+          ` countdown_ms_per_s=${scriptMs.toFixed(2)}`,
+      );
+      return;
+    }
     const fast = results[PROFILES[0].name];
     const slow = results[PROFILES[1].name];
     const perCard =

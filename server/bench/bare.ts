@@ -42,3 +42,6 @@ const server = createServer((req, res) => {
 server.listen(0, '127.0.0.1', () => {
   process.send?.({ port: (server.address() as AddressInfo).port });
 });
+
+// Stopped by the bench: leave through exit, so that a CPU profile asked for (BENCH_CPU_PROFILES) is written.
+process.once('SIGTERM', () => process.exit(0));

@@ -72,9 +72,12 @@ function startChild<T>(
 ): Promise<{ child: ChildProcess; ready: T }> {
   // Pin the server to one core when taskset exists, so "one core" means one core.
   const pinned = existsSync('/usr/bin/taskset');
+  // BENCH_CPU_PROFILES=DIR: each server writes a CPU profile there when it stops (open it in DevTools).
+  const profiles = process.env.BENCH_CPU_PROFILES;
+  const node = ['--import', 'tsx', ...(profiles ? ['--cpu-prof', `--cpu-prof-dir=${profiles}`] : [])];
   const child = fork(script, args, {
     execPath: pinned ? '/usr/bin/taskset' : process.execPath,
-    execArgv: pinned ? ['-c', String(CORE), process.execPath, '--import', 'tsx'] : ['--import', 'tsx'],
+    execArgv: pinned ? ['-c', String(CORE), process.execPath, ...node] : node,
     env,
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });

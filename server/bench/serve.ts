@@ -199,3 +199,6 @@ process.on('message', (message) => {
   })();
 });
 process.once('SIGINT', () => process.exit(0));
+
+// Stopped by the bench: leave through exit, so that a CPU profile asked for (BENCH_CPU_PROFILES) is written.
+process.once('SIGTERM', () => process.exit(0));
