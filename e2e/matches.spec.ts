@@ -189,3 +189,39 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, sheets, c
   expect(lowest.text).toContain(text);
   expect(lowest.text).toContain(DEMO_NICK);
 });
+
+test.describe("the page's own first screen", () => {
+  // The service worker would serve the app's scripts from its cache past the blocked route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a signed-in start draws its first cards from the page itself, then the app takes them over', async ({
+    page,
+    request,
+  }) => {
+    const scripts = '**/_expo/static/js/**';
+    await claimTodaysReward(request);
+    // Signed out, the page draws nothing of its own.
+    await page.route(scripts, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#boot')).toBeHidden();
+    await page.unroute(scripts);
+
+    await signInAsDemo(page);
+    await acceptDisclaimer(page);
+    // Without the app's scripts: the feed's first football cards come from the page alone.
+    await page.route(scripts, (route) => route.abort());
+    await page.reload();
+    const pageCard = page.locator('#boot .boot-card').first();
+    await expect(pageCard).toBeVisible();
+    await expect(pageCard).toContainText('Коэффициент: ');
+    const teams = await pageCard.locator('.boot-teams').innerText();
+    await page.unroute(scripts);
+
+    // With them, the app's own cards replace the page's, the same match first, and they answer taps.
+    await page.reload();
+    await expect(page.locator('[data-testid^="match-card-"]').first()).toContainText(teams);
+    await expect(page.locator('#boot')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Анализ' }).first().click();
+    await expect(page.getByText('Аналитика матча')).toBeVisible();
+  });
+});
