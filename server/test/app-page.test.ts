@@ -7,7 +7,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { startOfDay } from '../src/domain/calendarDays.ts';
 import { publishMatches } from '../src/domain/feed.ts';
 import type { PublishedMatch } from '../src/domain/feedImport.ts';
-import { FIRST_SCREEN_MARK, pageWithMatches } from '../src/http/appPage.ts';
+import { FIRST_SCREEN_MARK, pageStartingScripts, pageWithMatches } from '../src/http/appPage.ts';
 import { forEachDatabase, type TestApp } from './helpers.ts';
 
 const MINUTE = 60_000;
@@ -106,5 +106,33 @@ forEachDatabase('the app page with its first screen', (target) => {
     assert.equal(changed.statusCode, 200);
     const ids = blockOf(brotliDecompressSync(changed.rawPayload).toString()).map((m) => m.id);
     assert.deepEqual(ids, [2, 6, 4, 5]);
+  });
+});
+
+describe("the app's scripts in the page", () => {
+  const page = (scripts: string) =>
+    `<html><head><!--app-scripts--></head><body>${FIRST_SCREEN_MARK}<script>start()</script>${scripts}</body></html>`;
+  const tags = ['__expo-metro-runtime-1f.js', '__common-2a.js', 'entry-3b.js']
+    .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
+    .join('');
+
+  test('the tags leave the body for preloads and an ordered list in the head', () => {
+    const out = pageStartingScripts(page(tags));
+    assert.doesNotMatch(out, /<script src=/);
+    const list = /<script id="app-scripts" type="application\/json">(.*?)<\/script>/.exec(out);
+    assert.ok(list);
+    assert.deepEqual(JSON.parse(list[1]), [
+      '/_expo/static/js/web/__expo-metro-runtime-1f.js',
+      '/_expo/static/js/web/__common-2a.js',
+      '/_expo/static/js/web/entry-3b.js',
+    ]);
+    assert.equal(out.match(/<link rel="preload" as="script" href="\/_expo\/static\/js\/web\//g)?.length, 3);
+    assert.ok(out.indexOf('app-scripts') < out.indexOf('</head>'), 'the list is in the head');
+  });
+
+  test('a page without the mark, or without tags, keeps what it has', () => {
+    const unmarked = page(tags).replace('<!--app-scripts-->', '');
+    assert.equal(pageStartingScripts(unmarked), unmarked);
+    assert.equal(pageStartingScripts(page('')), page(''));
   });
 });

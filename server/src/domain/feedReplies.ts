@@ -48,8 +48,8 @@ export const FIRST_SCREEN_SPORT = 'football';
 export const FIRST_SCREEN_COUNT = 12;
 /**
  * The first screen's matches are read again this often (as well as on every change of the matches or
- * the day), so that matches which have ended leave it; a request that finds them older gets them as
- * they are while they are read.
+ * the day), so that matches which have ended leave it; a page asked for meanwhile waits for that read
+ * (a few rows by an index).
  */
 export const FIRST_SCREEN_REFRESH_MS = 60_000;
 /** A build that saw the version move tries again, this many times at most, to hand out one state. */
@@ -173,10 +173,11 @@ export class FeedReplies {
       const now = this.now();
       return `${this.stampAt(now)}#${Math.floor(now / FIRST_SCREEN_REFRESH_MS)}`;
     };
+    // One small indexed read: a page waits for it rather than go out with matches of an older state.
     if (this.version === null || this.options.checkMs === 0) {
       return this.checkVersion().then(() => this.firstScreen.serve(stamp(), true));
     }
-    return this.firstScreen.serve(stamp());
+    return this.firstScreen.serve(stamp(), true);
   }
 
   /** Reads the version, builds both replies and, unless `checkMs` is 0, starts the watcher. */

@@ -9,6 +9,10 @@ import { encodeBytes, sendEncoded, type EncodedBytes } from './compression.ts';
 
 /** Where the page takes the matches: a comment the export's page carries. */
 export const FIRST_SCREEN_MARK = '<!--boot-feed-->';
+/** Where the page lists the app's scripts, in its head, for its own script to start them. */
+export const APP_SCRIPTS_MARK = '<!--app-scripts-->';
+/** A script tag of the export's bundle, as the export writes them at the end of the body. */
+const APP_SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/[^"<>]+\.js)" defer><\/script>/g;
 const HTML_TYPE = 'text/html; charset=utf-8';
 
 /**
@@ -21,6 +25,22 @@ export function firstScreenBlock(matches: unknown): string {
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
   return `<script id="boot-feed" type="application/json">${json}</script>`;
+}
+
+/**
+ * The page with the app's script tags taken out and named in its head instead: a preload of each (so
+ * they are fetched as early as before) and their list in order, which the page's own script starts
+ * once the page has drawn its first frame. A page without the mark keeps its tags.
+ */
+export function pageStartingScripts(template: string): string {
+  if (!template.includes(APP_SCRIPTS_MARK)) return template;
+  const sources = [...template.matchAll(APP_SCRIPT_TAG)].map((m) => m[1]);
+  if (sources.length === 0) return template;
+  const head = [
+    ...sources.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    `<script id="app-scripts" type="application/json">${JSON.stringify(sources)}</script>`,
+  ].join('');
+  return template.replace(APP_SCRIPT_TAG, '').replace(APP_SCRIPTS_MARK, () => head);
 }
 
 /** The page with the block in place of the mark (a page without the mark goes as it is). */
@@ -40,7 +60,8 @@ export class AppPage {
   static fromExport(webDir: string, matches: () => unknown | Promise<unknown>): AppPage | null {
     try {
       const template = readFileSync(join(webDir, 'index.html'), 'utf8');
-      return template.includes(FIRST_SCREEN_MARK) ? new AppPage(template, matches) : null;
+      if (!template.includes(FIRST_SCREEN_MARK)) return null;
+      return new AppPage(pageStartingScripts(template), matches);
     } catch {
       return null;
     }
