@@ -6,9 +6,8 @@ import { before, describe, test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import { startOfDay } from '../src/domain/calendarDays.ts';
 import { publishMatches } from '../src/domain/feed.ts';
-import type { PublishedMatch } from '../src/domain/feedImport.ts';
 import { FIRST_SCREEN_MARK, pageStartingScripts, pageWithMatches } from '../src/http/appPage.ts';
-import { forEachDatabase, type TestApp } from './helpers.ts';
+import { forEachDatabase, publishedMatch as match, type TestApp } from './helpers.ts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -34,25 +33,6 @@ describe('the matches written into the page', () => {
     assert.equal(pageWithMatches(plain, [{ id: 1 }]), plain);
   });
 });
-
-function match(id: number, kickoffAt: number, fields: Partial<PublishedMatch> = {}): PublishedMatch {
-  return {
-    id,
-    sport: 'football',
-    league: 'Лига',
-    team1: `Хозяева ${id}`,
-    team2: `Гости ${id}`,
-    prediction: 'П1',
-    odds: 1.9,
-    p1: 50,
-    x: 25,
-    p2: 25,
-    analysis: 'Разбор',
-    kickoffAt,
-    isPremium: false,
-    ...fields,
-  };
-}
 
 forEachDatabase('the app page with its first screen', (target) => {
   const web = mkdtempSync(join(tmpdir(), 'vantix-app-page-'));

@@ -10,11 +10,11 @@ import type {
   UnknownRow,
 } from 'kysely';
 import { publishMatches, settleMatch } from '../src/domain/feed.ts';
-import { FeedImportError, readPublishedMatches, type PublishedMatch } from '../src/domain/feedImport.ts';
+import { FeedImportError, readPublishedMatches } from '../src/domain/feedImport.ts';
 import { FeedReplies } from '../src/domain/feedReplies.ts';
 import { startOfDay } from '../src/domain/calendarDays.ts';
 import { RebuiltReply, RETRY_AFTER_MS } from '../src/domain/rebuiltReply.ts';
-import { forEachDatabase, type TestApp } from './helpers.ts';
+import { forEachDatabase, publishedMatch as match, type TestApp } from './helpers.ts';
 
 const MOSCOW = 'Europe/Moscow';
 const HOUR = 3_600_000;
@@ -164,25 +164,6 @@ describe('rebuilt reply', () => {
     assert.equal(reply.stamp, 'v4');
   });
 });
-
-function match(id: number, kickoffAt: number, fields: Partial<PublishedMatch> = {}): PublishedMatch {
-  return {
-    id,
-    sport: 'football',
-    league: 'РПЛ',
-    team1: `Хозяева ${id}`,
-    team2: `Гости ${id}`,
-    prediction: `Совет ${id}`,
-    odds: 1.85,
-    p1: 50,
-    x: 30,
-    p2: 20,
-    analysis: `Разбор ${id}`,
-    kickoffAt,
-    isPremium: false,
-    ...fields,
-  };
-}
 
 /** Moscow keeps UTC+3 all year, so the expected texts can be read off the shifted UTC clock. */
 function moscowTexts(ms: number): { date: string; time: string } {

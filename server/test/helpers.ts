@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config, type Env } from '../src/config.ts';
 import { openStorage, type Db, type Dialect, type Storage } from '../src/db/index.ts';
 import { registerAccount, type NewAccount } from '../src/domain/accounts.ts';
+import type { PublishedMatch } from '../src/domain/feedImport.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -186,5 +187,29 @@ export function formPost(url: string, fields: Record<string, string>, headers: R
     url,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: new URLSearchParams(fields).toString(),
+  };
+}
+
+/** A published match for tests: a football tip with its texts numbered by `id`; override what a case needs. */
+export function publishedMatch(
+  id: number,
+  kickoffAt: number,
+  fields: Partial<PublishedMatch> = {},
+): PublishedMatch {
+  return {
+    id,
+    sport: 'football',
+    league: 'РПЛ',
+    team1: `Хозяева ${id}`,
+    team2: `Гости ${id}`,
+    prediction: `Совет ${id}`,
+    odds: 1.85,
+    p1: 50,
+    x: 30,
+    p2: 20,
+    analysis: `Разбор ${id}`,
+    kickoffAt,
+    isPremium: false,
+    ...fields,
   };
 }
