@@ -31,18 +31,24 @@ async function signInToRewardPage(page: Page, request: APIRequestContext) {
 
 /**
  * Signs the demo account in (new accounts are few per address and hour) and lands on the home screen
- * with the day's notice closed, when there is one, and the disclaimer accepted.
+ * with the day's reward already taken and the disclaimer accepted.
  */
 async function signInToHome(page: Page) {
+  // The day's reward is claimed through the API first: left to the home screen, its page and notice
+  // come whenever the claim is answered, which may be after the disclaimer is already up.
+  const login = await page.request.post('/api/Auth/login.php', {
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+  });
+  const { token, user_id: userId } = await login.json();
+  await page.request.post('/api/Auth/daily_reward.php', {
+    form: { user_id: String(userId) },
+    headers: { Authorization: `Bearer ${token}` },
+  });
   await page.goto('/');
   await page.getByPlaceholder('Телефон').fill(DEMO_PHONE);
   await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).toHaveURL(/\/(home|daily-reward)$/);
-  if (page.url().endsWith('/daily-reward')) {
-    await page.getByTestId('daily-reward-notice').last().getByText('OK', { exact: true }).click();
-    await page.getByRole('button', { name: 'Назад' }).click();
-  }
+  await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Понятно' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Важно!')).toHaveCount(0);
