@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from './demo';
+import { claimTodaysReward, DEMO_PASSWORD, DEMO_PHONE } from './demo';
 
 let serial = 0;
 
@@ -36,14 +36,7 @@ async function signInToRewardPage(page: Page, request: APIRequestContext) {
 async function signInToHome(page: Page) {
   // The day's reward is claimed through the API first: left to the home screen, its page and notice
   // come whenever the claim is answered, which may be after the disclaimer is already up.
-  const login = await page.request.post('/api/Auth/login.php', {
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
-  });
-  const { token, user_id: userId } = await login.json();
-  await page.request.post('/api/Auth/daily_reward.php', {
-    form: { user_id: String(userId) },
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  await claimTodaysReward(page.request);
   await page.goto('/');
   await page.getByPlaceholder('Телефон').fill(DEMO_PHONE);
   await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);

@@ -1,23 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_NICK, DEMO_PASSWORD, DEMO_PHONE } from './demo';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { claimTodaysReward, DEMO_NICK, DEMO_PASSWORD, DEMO_PHONE } from './demo';
 
 const FOOTBALL = '⚽ Футбол';
 const TENNIS = '🎾 Теннис';
-
-/**
- * Claims the demo account's reward of the day through the API, so that the home screen's own claim
- * finds it taken and pushes no reward page: this journey is about the matches tab.
- */
-async function claimTodaysReward(request: APIRequestContext) {
-  const login = await request.post('/api/Auth/login.php', {
-    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
-  });
-  const { token, user_id: userId } = await login.json();
-  await request.post('/api/Auth/daily_reward.php', {
-    form: { user_id: String(userId) },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-}
 
 async function signInAsDemo(page: Page) {
   await page.goto('/');

@@ -160,8 +160,8 @@ const logLevel = process.env.BENCH_LOG_LEVEL;
 const app = await buildApp(config, storage, {
   logger: logLevel ? loggerOptions({ logLevel }) : false,
 });
+// Ready only once the feed replies are built (their onReady hook).
 await app.listen({ port: 0, host: '127.0.0.1' });
-await app.feedReplies.refresh();
 process.send?.({ port: (app.server.address() as AddressInfo).port, ...seeded } satisfies SeededService);
 
 /**

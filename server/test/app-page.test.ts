@@ -5,8 +5,13 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import { startOfDay } from '../src/domain/calendarDays.ts';
-import { publishMatches } from '../src/domain/feed.ts';
-import { FIRST_SCREEN_MARK, pageStartingScripts, pageWithMatches } from '../src/http/appPage.ts';
+import { firstScreenItems, publishMatches } from '../src/domain/feed.ts';
+import {
+  APP_SCRIPTS_MARK,
+  FIRST_SCREEN_MARK,
+  pageStartingScripts,
+  pageWithMatches,
+} from '../src/http/appPage.ts';
 import { forEachDatabase, publishedMatch as match, type TestApp } from './helpers.ts';
 
 const MINUTE = 60_000;
@@ -26,11 +31,6 @@ describe('the matches written into the page', () => {
     const page = pageWithMatches(TEMPLATE, [{ id: 1, team1: team }]);
     assert.equal(page.match(/<\/script>/g)?.length, 2, 'only the block and the page script end');
     assert.deepEqual(blockOf(page), [{ id: 1, team1: team }]);
-  });
-
-  test('a page without the mark goes as it is', () => {
-    const plain = '<!doctype html><body></body>';
-    assert.equal(pageWithMatches(plain, [{ id: 1 }]), plain);
   });
 });
 
@@ -91,7 +91,7 @@ forEachDatabase('the app page with its first screen', (target) => {
 
 describe("the app's scripts in the page", () => {
   const page = (scripts: string) =>
-    `<html><head><!--app-scripts--></head><body>${FIRST_SCREEN_MARK}<script>start()</script>${scripts}</body></html>`;
+    `<html><head>${APP_SCRIPTS_MARK}</head><body>${FIRST_SCREEN_MARK}<script>start()</script>${scripts}</body></html>`;
   const tags = ['__expo-metro-runtime-1f.js', '__common-2a.js', 'entry-3b.js']
     .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
     .join('');
@@ -111,8 +111,53 @@ describe("the app's scripts in the page", () => {
   });
 
   test('a page without the mark, or without tags, keeps what it has', () => {
-    const unmarked = page(tags).replace('<!--app-scripts-->', '');
+    const unmarked = page(tags).replace(APP_SCRIPTS_MARK, '');
     assert.equal(pageStartingScripts(unmarked), unmarked);
     assert.equal(pageStartingScripts(page('')), page(''));
+  });
+});
+
+forEachDatabase('an export without the first-screen mark', (target) => {
+  const web = mkdtempSync(join(tmpdir(), 'vantix-app-page-plain-'));
+  const plain = '<!doctype html><html lang="ru"><body><div id="root"></div></body></html>';
+  writeFileSync(join(web, 'index.html'), plain);
+  let t: TestApp;
+  before(async () => {
+    t = await target.startTestApp({ WEB_DIR: web });
+  });
+
+  test('its page goes as the export wrote it, at every address of the app', async () => {
+    for (const url of ['/', '/home']) {
+      const reply = await t.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200, url);
+      assert.equal(reply.body, plain, url);
+    }
+  });
+});
+
+forEachDatabase("the first screen's matches, read in pages", (target) => {
+  let t: TestApp;
+  const now = Date.now();
+  before(async () => {
+    t = await target.startTestApp({ TZ_NAME: 'Europe/Moscow' });
+    const today = startOfDay(now, 'Europe/Moscow');
+    // Football and tennis taking turns from a minute past midnight, one football match long over.
+    await publishMatches(t.db, [
+      match(1, today + MINUTE, { sport: 'football' }),
+      ...Array.from({ length: 12 }, (_, i) =>
+        match(10 + i, now + (i + 1) * MINUTE, { sport: i % 2 === 0 ? 'tennis' : 'football' }),
+      ),
+    ]);
+  });
+
+  test('the first of the sport still shown, however the pages fall, up to the count', async () => {
+    // Shown until more than 120 whole minutes have passed since its kick-off.
+    const ended = now - startOfDay(now, 'Europe/Moscow') > 122 * MINUTE;
+    for (const pageSize of [1, 2, 5, 50]) {
+      const ids = (await firstScreenItems(t.db, now, 'Europe/Moscow', 'football', 4, pageSize)).map(
+        (m) => m.id,
+      );
+      assert.deepEqual(ids, ended ? [11, 13, 15, 17] : [1, 11, 13, 15], `pages of ${pageSize}`);
+    }
   });
 });

@@ -11,7 +11,7 @@ import { preferences } from '@/platform/preferences';
 import { systemUi } from '@/platform/systemUi';
 import { tokenVault } from '@/platform/tokenVault';
 
-import { entryRedirect } from './rootEntry';
+import { entryRedirect, HOME_PATH } from './rootEntry';
 import { StartupContext } from './rootStartupContext';
 import { rootNavigationTheme } from './rootTheme';
 import { useStartup } from './rootUseStartup';
@@ -28,7 +28,7 @@ const seams: StartupSeams = {
 const NOTHING = () => <Fragment />;
 
 /** The addresses that lead a signed-in start to the home screen. */
-const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set(['/', '/home']);
+const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set(['/', HOME_PATH]);
 
 /** The screens a signed-out user may see: the sign-in screen, and the index that leads to it. */
 const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['auth', 'index']);

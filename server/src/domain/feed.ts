@@ -127,7 +127,7 @@ export async function feedRows(
 }
 
 /** A sport as the app's filter compares it: lower-cased, blanks around it trimmed. */
-export function normalisedSport(sport: string): string {
+function normalisedSport(sport: string): string {
   return sport.toLowerCase().replace(/^[\s\u0085\uFEFF]+|[\s\u0085\uFEFF]+$/g, '');
 }
 

@@ -44,14 +44,14 @@ export interface FeedRepliesOptions {
 /** Rows per slice: a few milliseconds of reading, formatting and writing JSON each. */
 const PAGE_SIZE = 50;
 /** The sport the app's matches tab opens on, and how many of its cards a first screen can hold. */
-export const FIRST_SCREEN_SPORT = 'football';
-export const FIRST_SCREEN_COUNT = 12;
+const FIRST_SCREEN_SPORT = 'football';
+const FIRST_SCREEN_COUNT = 12;
 /**
  * The first screen's matches are read again this often (as well as on every change of the matches or
  * the day), so that matches which have ended leave it; a page asked for meanwhile waits for that read
  * (a few rows by an index).
  */
-export const FIRST_SCREEN_REFRESH_MS = 60_000;
+const FIRST_SCREEN_REFRESH_MS = 60_000;
 /** A build that saw the version move tries again, this many times at most, to hand out one state. */
 const CONSISTENT_TRIES = 3;
 
@@ -169,15 +169,12 @@ export class FeedReplies {
    * the feed's football matches that still show.
    */
   firstScreenMatches(): readonly FeedItem[] | Promise<readonly FeedItem[]> {
-    const stamp = () => {
-      const now = this.now();
-      return `${this.stampAt(now)}#${Math.floor(now / FIRST_SCREEN_REFRESH_MS)}`;
-    };
     // One small indexed read: a page waits for it rather than go out with matches of an older state.
-    if (this.version === null || this.options.checkMs === 0) {
-      return this.checkVersion().then(() => this.firstScreen.serve(stamp(), true));
-    }
-    return this.firstScreen.serve(stamp(), true);
+    return this.serve(
+      this.firstScreen,
+      (now) => `${this.stampAt(now)}#${Math.floor(now / FIRST_SCREEN_REFRESH_MS)}`,
+      true,
+    );
   }
 
   /** Reads the version, builds both replies and, unless `checkMs` is 0, starts the watcher. */
@@ -215,11 +212,19 @@ export class FeedReplies {
     return this.serve(this.archive);
   }
 
-  private serve(reply: RebuiltReply): EncodedBytes | Promise<EncodedBytes> {
+  /**
+   * The reply for the state of now (named by `stampAt`). Before the version is known, or with no watcher,
+   * the version is read first and the request waits for a rebuild; otherwise only when `wait` says so.
+   */
+  private serve<R>(
+    reply: RebuiltReply<R>,
+    stampAt: (now: number) => string = (now) => this.stampAt(now),
+    wait = false,
+  ): R | Promise<R> {
     if (this.version === null || this.options.checkMs === 0) {
-      return this.checkVersion().then(() => reply.serve(this.stampAt(this.now()), true));
+      return this.checkVersion().then(() => reply.serve(stampAt(this.now()), true));
     }
-    return reply.serve(this.stampAt(this.now()));
+    return reply.serve(stampAt(this.now()), wait);
   }
 
   private stampAt(now: number): string {

@@ -19,7 +19,7 @@ const HTML_TYPE = 'text/html; charset=utf-8';
  * The matches as a JSON data block. Every "<" is written as an escape, so no text of a match can close
  * the element or open another; the line and paragraph separators likewise.
  */
-export function firstScreenBlock(matches: unknown): string {
+function firstScreenBlock(matches: unknown): string {
   const json = JSON.stringify(matches)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')

@@ -87,7 +87,7 @@ export interface EncodedBytes {
   readonly br: Buffer;
   readonly gzip: Buffer;
   /** The tag of each form (see tagOf), worked out once. */
-  readonly tags?: Readonly<Record<Encoding, string>>;
+  readonly tags: Readonly<Record<Encoding, string>>;
 }
 
 /**
@@ -132,11 +132,7 @@ export function sendEncoded(
   // A tiny body ("[]") comes out of compression larger than it went in.
   const encoding =
     accepted !== 'identity' && encoded[accepted].length < encoded.bytes.length ? accepted : 'identity';
-  const tags = encoded.tags ?? {
-    identity: encoded.etag,
-    br: tagOf(encoded.etag, 'br'),
-    gzip: tagOf(encoded.etag, 'gzip'),
-  };
+  const { tags } = encoded;
   reply.header('vary', 'Accept-Encoding').header('etag', tags[encoding]).header('cache-control', 'no-cache');
   if (request.headers['if-none-match'] !== undefined && holdsAnyTag(request, Object.values(tags)))
     return reply.code(304).send();

@@ -5,7 +5,7 @@ import type { Config } from '../config.ts';
 const SECRET_PARAMETERS = /^(?:token|ticket|password|secret|key|code)$/i;
 
 /** The address as logged: the values of secret query parameters replaced. */
-export function loggedUrl(url: string): string {
+function loggedUrl(url: string): string {
   const query = url.indexOf('?');
   if (query < 0) return url;
   const params = url

@@ -8,7 +8,7 @@ import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 /** Hash sources ('sha256-…') of a page's inline scripts and styles. */
-export interface InlineCode {
+interface InlineCode {
   readonly scripts: readonly string[];
   readonly styles: readonly string[];
 }
@@ -19,7 +19,7 @@ const INLINE_SCRIPT = /<script(?![^>]*\bsrc\s*=)(?:\s[^>]*)?>([\s\S]*?)<\/script
 const hashSource = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 
 /** The hashes of the inline <script> and <style> blocks of an HTML page, as the browser works them out. */
-export function inlineCode(html: string): InlineCode {
+function inlineCode(html: string): InlineCode {
   return {
     scripts: [...html.matchAll(INLINE_SCRIPT)].map((m) => hashSource(m[1])),
     styles: [...html.matchAll(INLINE_STYLE)].map((m) => hashSource(m[1])),
@@ -27,7 +27,7 @@ export function inlineCode(html: string): InlineCode {
 }
 
 /** The inline code of every page of the web export (read once at start: a new export needs a restart). */
-export function webExportInlineCode(webDir: string): InlineCode {
+function webExportInlineCode(webDir: string): InlineCode {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   let pages: string[] = [];
@@ -44,10 +44,10 @@ export function webExportInlineCode(webDir: string): InlineCode {
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-export type Directives = Record<string, string[]>;
+type Directives = Record<string, string[]>;
 
 /** Where inline styles may come from on a page. */
-export type InlineStyles = 'hashed' | 'any';
+type InlineStyles = 'hashed' | 'any';
 
 /**
  * The policy: everything from this origin only; scripts from this origin only, inline ones only by their
@@ -58,7 +58,7 @@ export type InlineStyles = 'hashed' | 'any';
  * 'unsafe-inline' would switch it off). Pictures may also be data: and blob: addresses (a chosen picture
  * before it is sent) and, like requests, come from PUBLIC_BASE_URL's origin. No plugins, no framing.
  */
-export function securityPolicy(publicBaseUrl: string, inline: InlineCode, styles: InlineStyles): Directives {
+function securityPolicy(publicBaseUrl: string, inline: InlineCode, styles: InlineStyles): Directives {
   const publicOrigin = new URL(publicBaseUrl).origin;
   const self = ["'self'"];
   const selfAnd = (...sources: readonly string[]) => [...new Set([...self, ...sources])];
@@ -83,7 +83,7 @@ export function securityPolicy(publicBaseUrl: string, inline: InlineCode, styles
 }
 
 /** The policy as the header's text. */
-export function policyText(directives: Directives): string {
+function policyText(directives: Directives): string {
   return Object.entries(directives)
     .map(([name, sources]) => [name, ...sources].join(' '))
     .join('; ');

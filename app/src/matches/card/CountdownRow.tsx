@@ -14,12 +14,18 @@ import { matchColors } from '@/ui/theme';
 export function CountdownRow({ match }: { match: TimedMatch }) {
   const { date, time } = match;
   const kickoff = useMemo(() => readKickoff({ date, time }), [date, time]);
-  const [counting, setCounting] = useState(() => countdownText(kickoff, clock.now()) !== null);
-  const onEnd = useCallback(() => setCounting(false), []);
-  useEffect(() => setCounting(countdownText(kickoff, clock.now()) !== null), [kickoff]);
-  const text = useMemo(() => <CountdownText kickoff={kickoff} onEnd={onEnd} />, [kickoff, onEnd]);
-  if (!counting) return null;
-  return <TintedPill icon="timer" text={text} color={matchColors.green} tint={matchColors.greenTint} />;
+  // The kick-off whose countdown has run out: a new kick-off counts again without a reset.
+  const [ended, setEnded] = useState<Date | null>(null);
+  const onEnd = useCallback(() => setEnded(kickoff), [kickoff]);
+  if (ended === kickoff || countdownText(kickoff, clock.now()) === null) return null;
+  return (
+    <TintedPill
+      icon="timer"
+      text={<CountdownText kickoff={kickoff} onEnd={onEnd} />}
+      color={matchColors.green}
+      tint={matchColors.greenTint}
+    />
+  );
 }
 
 /** The countdown's text, on the ticker; tells the row once nothing is left to count. */

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
@@ -13,16 +13,14 @@ export type TintedPillProps = {
 };
 
 /** A symbol and a bold text in a small tinted box: the card's countdown and status rows. */
-export const TintedPill = memo(function TintedPill({ icon, text, color, tint }: TintedPillProps) {
-  const boxStyle = useMemo(() => [styles.box, { backgroundColor: tint }], [tint]);
-  const textStyle = useMemo(() => [styles.text, { color }], [color]);
+export function TintedPill({ icon, text, color, tint }: TintedPillProps) {
   return (
-    <View style={boxStyle}>
+    <View style={[styles.box, { backgroundColor: tint }]}>
       <Icon name={icon} size={kitSizes.pillIcon} color={color} />
-      <Text style={textStyle}>{text}</Text>
+      <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Path, Svg } from '@/ui/vector';
+
 import { glyphs } from './glyphs';
-import { IconShape } from './IconShape';
 
 /** The Material name of an icon the app draws (see extract-glyphs.mjs for adding one). */
 export type IconName = keyof typeof glyphs;
@@ -32,7 +33,9 @@ export const Icon = memo(function Icon({ name, size, color, style, accessibility
       aria-hidden={labelled ? undefined : true}
       pointerEvents="none"
     >
-      <IconShape d={glyphs[name]} size={size} color={color} />
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={glyphs[name]} fill={color} />
+      </Svg>
     </View>
   );
 });

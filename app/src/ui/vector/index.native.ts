@@ -1,2 +1,3 @@
-// Vector drawings (the chat's cooldown ring, the history's profit chart) on the phone: the SVG library.
-export { default as Svg, Circle, Line, Polygon, Polyline } from 'react-native-svg';
+// Vector drawings (icons, the chat's cooldown ring, the history's profit chart) on the phone: the SVG
+// library.
+export { default as Svg, Circle, Line, Path, Polygon, Polyline } from 'react-native-svg';

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { CircleProps, LineProps, Paint, PointsProps, SvgProps } from './vector.types';
+import type { CircleProps, LineProps, Paint, PathProps, PointsProps, SvgProps } from './vector.types';
 
 function shape<P extends Paint>(tag: string) {
   return function Shape({ testID, ...attributes }: P) {
@@ -11,16 +11,17 @@ function shape<P extends Paint>(tag: string) {
   };
 }
 
-export function Svg({ width, height, style, children }: SvgProps) {
+export function Svg({ width, height, viewBox, style, children }: SvgProps) {
   const css = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
   return createElement(
     'svg',
-    { width, height, viewBox: `0 0 ${width} ${height}`, style: { display: 'block', ...css } },
+    { width, height, viewBox: viewBox ?? `0 0 ${width} ${height}`, style: { display: 'block', ...css } },
     children,
   );
 }
 
 export const Circle = shape<CircleProps>('circle');
+export const Path = shape<PathProps>('path');
 export const Line = shape<LineProps>('line');
 export const Polygon = shape<PointsProps>('polygon');
 export const Polyline = shape<PointsProps>('polyline');

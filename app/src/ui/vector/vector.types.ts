@@ -15,6 +15,8 @@ export type Paint = {
 export type SvgProps = {
   readonly width: number;
   readonly height: number;
+  /** The drawing's own coordinates; by default its width and height. */
+  readonly viewBox?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
 };
@@ -26,3 +28,4 @@ export type LineProps = Paint & {
   readonly y2: number;
 };
 export type PointsProps = Paint & { readonly points: string };
+export type PathProps = Paint & { readonly d: string };

@@ -15,7 +15,6 @@ export async function pictureFileRoutes(app: FastifyInstance): Promise<void> {
       .code(200)
       .header('content-type', picture.kind.contentType)
       .header('content-length', String(picture.size))
-      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(picture.stream);
   });
