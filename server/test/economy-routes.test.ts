@@ -144,10 +144,13 @@ forEachDatabase('economy endpoints', (target) => {
     assert.equal(again.prediction, 'ТБ 2.5');
     assert.equal(await balance(t.db, user.id), 70);
 
-    const owned = (await check()).json();
-    assert.equal(owned.bought, true);
-    assert.equal(owned.prediction, 'ТБ 2.5');
-    assert.equal(owned.analysis, `Разбор матча ${match}`);
+    // The answer after the purchase, then the same one remembered.
+    for (let ask = 0; ask < 2; ask += 1) {
+      const owned = (await check()).json();
+      assert.equal(owned.bought, true);
+      assert.equal(owned.prediction, 'ТБ 2.5');
+      assert.equal(owned.analysis, `Разбор матча ${match}`);
+    }
     await assertBooksBalance(t.db);
   });
 
@@ -186,10 +189,14 @@ forEachDatabase('economy endpoints', (target) => {
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
       assert.equal(reply.json().already, false);
-      const check = await t.app.inject(userPost('/api/Auth/check_premium.php', user, { match_id: id }));
-      assert.equal(check.statusCode, status);
-      assert.equal(check.json().bought, false);
-      assert.equal(check.json().prediction, undefined);
+      // Asked twice: the second answer comes from the remembered one.
+      for (let ask = 0; ask < 2; ask += 1) {
+        const check = await t.app.inject(userPost('/api/Auth/check_premium.php', user, { match_id: id }));
+        assert.equal(check.statusCode, status);
+        assert.equal(check.headers['content-type'], 'application/json; charset=utf-8');
+        assert.equal(check.json().bought, false);
+        assert.equal(check.json().prediction, undefined);
+      }
     }
     assert.equal(await balance(t.db, user.id), 49);
     const unlocks = await t.db

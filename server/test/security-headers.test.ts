@@ -33,30 +33,42 @@ writeFileSync(
 writeFileSync(join(web, 'app.js'), 'console.log(1)');
 
 forEachDatabase('security headers', (target) => {
-  test('every reply, page, script, picture, JSON answer or refusal, carries the headers', async () => {
+  test('pages, scripts, pictures and the feed carry the whole set; API replies those that act on JSON', async () => {
     const t = await target.startTestApp({ WEB_DIR: web, RATE_LIMIT_CHECKS: '1' });
     const name = `${randomBytes(16).toString('hex')}.png`;
     mkdirSync(picturesDir(t.config.dataDir), { recursive: true });
     writeFileSync(join(picturesDir(t.config.dataDir), name), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-    await t.app.inject(formPost('/api/Auth/check_nick.php', { nick: 'Someone' }));
+    const checked = await t.app.inject(formPost('/api/Auth/check_nick.php', { nick: 'Someone' }));
+    assert.equal(checked.statusCode, 200);
 
-    const requests: [label: string, options: InjectOptions, status: number][] = [
-      ['web page', { method: 'GET', url: '/' }, 200],
-      ['client route', { method: 'GET', url: '/home' }, 200],
-      ['web script', { method: 'GET', url: '/app.js' }, 200],
-      ['feed', { method: 'GET', url: '/content/matches.php' }, 200],
-      ['legal page', { method: 'GET', url: '/content/terms.html' }, 200],
-      ['reset page', { method: 'GET', url: '/content/reset_password.html' }, 200],
-      ['picture', { method: 'GET', url: `/content/pictures/${name}` }, 200],
-      ['API refusal', formPost('/api/Auth/login.php', {}), 400],
-      ['unknown API path', { method: 'GET', url: '/api/nothing.php' }, 404],
-      ['rate-limited', formPost('/api/Auth/check_nick.php', { nick: 'Someone' }), 429],
-      ['preflight', { method: 'OPTIONS', url: '/api/Auth/login.php' }, 204],
+    const requests: [label: string, options: InjectOptions, status: number, kind: 'document' | 'api'][] = [
+      ['web page', { method: 'GET', url: '/' }, 200, 'document'],
+      ['client route', { method: 'GET', url: '/home' }, 200, 'document'],
+      ['web script', { method: 'GET', url: '/app.js' }, 200, 'document'],
+      ['feed', { method: 'GET', url: '/content/matches.php' }, 200, 'document'],
+      ['legal page', { method: 'GET', url: '/content/terms.html' }, 200, 'document'],
+      ['reset page', { method: 'GET', url: '/content/reset_password.html' }, 200, 'document'],
+      ['picture', { method: 'GET', url: `/content/pictures/${name}` }, 200, 'document'],
+      ['preflight of the content site', { method: 'OPTIONS', url: '/content/matches.php' }, 204, 'document'],
+      ['API answer', { method: 'GET', url: '/api/get_chat.php' }, 200, 'api'],
+      ['API refusal', formPost('/api/Auth/login.php', {}), 400, 'api'],
+      ['unknown API path', { method: 'GET', url: '/api/nothing.php' }, 404, 'api'],
+      ['rate-limited', formPost('/api/Auth/check_nick.php', { nick: 'Someone' }), 429, 'api'],
+      ['API preflight', { method: 'OPTIONS', url: '/api/Auth/login.php' }, 204, 'api'],
     ];
-    for (const [label, options, status] of requests) {
+    for (const [label, options, status, kind] of requests) {
       const reply = await t.app.inject(options);
       assert.equal(reply.statusCode, status, label);
+      // What acts on every response, a page or not.
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', label);
+      assert.equal(reply.headers['cross-origin-resource-policy'], 'cross-origin', label);
+      assert.equal(reply.headers['access-control-allow-origin'], '*', label);
+      assert.equal(reply.headers['strict-transport-security'], undefined, `${label}: no HSTS over http`);
+      if (kind === 'api') {
+        for (const header of ['content-security-policy', 'x-frame-options', 'referrer-policy'])
+          assert.equal(reply.headers[header], undefined, `${label}: ${header}`);
+        continue;
+      }
       assert.equal(reply.headers['x-frame-options'], 'DENY', label);
       assert.match(
         String(reply.headers['referrer-policy']),
@@ -69,7 +81,6 @@ forEachDatabase('security headers', (target) => {
       assert.deepEqual(csp.get('object-src'), ["'none'"], label);
       const scripts = csp.get('script-src') ?? [];
       assert.ok(scripts.includes("'self'") && !scripts.includes("'unsafe-inline'"), `${label}: ${scripts}`);
-      assert.equal(reply.headers['strict-transport-security'], undefined, `${label}: no HSTS over http`);
     }
   });
 
@@ -94,10 +105,12 @@ forEachDatabase('security headers', (target) => {
 
   test('behind HTTPS the service asks for HTTPS from then on', async () => {
     const t = await target.startTestApp({ PUBLIC_BASE_URL: 'https://vantix.example' });
-    const reply = await t.app.inject({ method: 'GET', url: '/content/matches.php' });
-    assert.equal(reply.headers['strict-transport-security'], 'max-age=31536000');
+    const page = await t.app.inject({ method: 'GET', url: '/content/matches.php' });
+    const api = await t.app.inject({ method: 'GET', url: '/api/get_chat.php' });
+    for (const reply of [page, api])
+      assert.equal(reply.headers['strict-transport-security'], 'max-age=31536000');
     assert.deepEqual(
-      directives(reply.headers['content-security-policy']).get('upgrade-insecure-requests'),
+      directives(page.headers['content-security-policy']).get('upgrade-insecure-requests'),
       [],
     );
   });

@@ -162,13 +162,14 @@ export function compressReplies(app: FastifyInstance): void {
   // A callback hook: most replies pass through it untouched, without a promise of their own.
   app.addHook('onSend', (request, reply, payload, done) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    // The size first: most replies (a small JSON answer) end here, before any header is looked at.
+    const length = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (length < COMPRESS_ABOVE_BYTES) return done(null, payload);
     if (reply.statusCode < 200 || reply.statusCode === 204 || reply.statusCode === 206)
       return done(null, payload);
     if (reply.hasHeader('content-encoding')) return done(null, payload);
     const type = reply.getHeader('content-type');
     if (typeof type !== 'string' || !COMPRESSIBLE_TYPE.test(type)) return done(null, payload);
-    const length = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
-    if (length < COMPRESS_ABOVE_BYTES) return done(null, payload);
     varyOnEncoding(reply);
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
     if (encoding === 'identity') return done(null, payload);

@@ -1,6 +1,7 @@
 // Security headers on every reply (web app, content site, API), through @fastify/helmet: a Content
 // Security Policy that lets a page run only this origin's scripts (inline ones of the exported pages by
-// their hashes) and styles, no framing, no type sniffing, and a referrer policy.
+// their hashes) and styles, no framing, no type sniffing, and a referrer policy. The JSON replies of the
+// API carry only the headers that act on them (see API_REPLY_HEADERS).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -108,11 +109,35 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
     // Only where the service is reached over HTTPS; the one host only, not its neighbours.
     strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
   });
+  const apiHeaders = pick(headers, API_REPLY_HEADERS);
   // A callback hook setting headers worked out once: every request passes here.
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith(API_PREFIX) ? apiHeaders : headers);
     done();
   });
+}
+
+/**
+ * Everything under /api/ answers JSON (its routes, its refusals, its unknown paths: see web.ts), fetched
+ * by the app and never shown as a page. Most of the headers act only on a document a browser renders:
+ * the policy (scripts, styles, framing), X-Frame-Options, the referrer policy (the requests a page
+ * makes), the opener and agent-cluster isolation, DNS prefetching, the old download, XSS-filter and
+ * cross-domain-policy switches. Such a reply carries only those that act on any response: nosniff (the
+ * body is never taken for a script or a page), the resource policy and, behind HTTPS, HSTS; the CORS
+ * header comes from cors.ts. Every other reply (the web app, the content site, pictures, the feed) keeps
+ * the whole set. Fewer headers are less to set, serialise and send on the most polled replies.
+ */
+const API_PREFIX = '/api/';
+const API_REPLY_HEADERS = [
+  'x-content-type-options',
+  'cross-origin-resource-policy',
+  'strict-transport-security',
+] as const;
+
+function pick(headers: Record<string, string>, names: readonly string[]): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const name of names) if (headers[name] !== undefined) picked[name] = headers[name];
+  return picked;
 }
 
 /** Headers of a reply that are not the security headers. */

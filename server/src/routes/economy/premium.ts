@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { buyPremium, premiumOwnership, type Ownership } from '../../domain/premium.ts';
 import type { PremiumCache } from '../../domain/premiumCache.ts';
 import type { SessionCache } from '../../domain/sessions.ts';
@@ -28,27 +28,36 @@ function boughtReply(ownership: Extract<Ownership, { kind: 'bought' }>): Buffer 
 export async function premiumRoutes(app: FastifyInstance, options: PremiumOptions): Promise<void> {
   const { cache, sessions } = options;
 
+  /** The reply to an ownership answer: the statuses and bodies cards tell a tip's state by. */
+  const answer = (reply: FastifyReply, ownership: Ownership): FastifyReply => {
+    switch (ownership.kind) {
+      case 'unknown_match':
+        return refuse(reply, 404, TEXTS.unknownMatch);
+      case 'not_premium':
+        return refuse(reply, 400, TEXTS.notPremium);
+      case 'not_bought':
+        return reply.code(200).header('content-type', JSON_TYPE).send(NOT_BOUGHT);
+      case 'bought':
+        return reply.code(200).header('content-type', JSON_TYPE).send(boughtReply(ownership));
+    }
+  };
+
   // Polled by every visible premium card: answered from a short-lived cache in front of the indexed lookups.
+  // A remembered answer goes out at once, without a promise; only a lookup waits.
   app.post(
     '/check_premium.php',
     { config: { failure: { bought: false } }, preHandler: requireUser({ sessions }) },
-    async (request, reply) => {
+    (request, reply) => {
       const user = request.user;
       const matchId = intField(bodyFields(request), 'match_id', POSITIVE_ID);
-      const ownership = cache.remembered(user.id, matchId) ??
-        (await cache.ownershipOf(user.id, matchId, () => premiumOwnership(app.db, user.id, matchId))) ?? {
-          kind: 'unknown_match',
-        };
-      switch (ownership.kind) {
-        case 'unknown_match':
-          return refuse(reply, 404, TEXTS.unknownMatch);
-        case 'not_premium':
-          return refuse(reply, 400, TEXTS.notPremium);
-        case 'not_bought':
-          return reply.code(200).header('content-type', JSON_TYPE).send(NOT_BOUGHT);
-        case 'bought':
-          return reply.code(200).header('content-type', JSON_TYPE).send(boughtReply(ownership));
+      const remembered = cache.remembered(user.id, matchId);
+      if (remembered) {
+        answer(reply, remembered);
+        return;
       }
+      return cache
+        .ownershipOf(user.id, matchId, () => premiumOwnership(app.db, user.id, matchId))
+        .then((ownership) => answer(reply, ownership ?? { kind: 'unknown_match' }));
     },
   );
 
