@@ -44,8 +44,12 @@ const sessionRow = preparedQuery(
   1,
 );
 
-export async function findSessionUser(db: Db, token: string, now = Date.now()): Promise<SessionUser | null> {
-  const [row] = await sessionRow(db, hashSecret(token));
+export function findSessionUser(db: Db, token: string, now = Date.now()): Promise<SessionUser | null> {
+  return sessionUserByHash(db, hashSecret(token), now);
+}
+
+async function sessionUserByHash(db: Db, tokenHash: string, now = Date.now()): Promise<SessionUser | null> {
+  const [row] = await sessionRow(db, tokenHash);
   if (!row || row.expires_at <= now) return null;
   return { id: row.id, nick: row.nick, isAdmin: row.is_admin === 1 };
 }
@@ -76,13 +80,13 @@ export class SessionCache {
     this.entries = new TtlCache(ttlMs, maxEntries, now);
   }
 
-  /** The session's user when it was found valid moments ago; undefined when it must be looked up. */
-  remembered(token: string): SessionUser | undefined {
-    return this.entries.get(hashSecret(token));
-  }
-
-  find(db: Db, token: string): Promise<SessionUser | null> {
-    return this.entries.getOrLoad(hashSecret(token), () => findSessionUser(db, token));
+  /**
+   * The session's user: one found valid moments ago at once, without a promise; else the lookup (null for
+   * no live session). The token is hashed once, for the cache and the lookup alike.
+   */
+  user(db: Db, token: string): SessionUser | Promise<SessionUser | null> {
+    const key = hashSecret(token);
+    return this.entries.get(key) ?? this.entries.getOrLoad(key, () => sessionUserByHash(db, key));
   }
 
   forget(token: string): void {

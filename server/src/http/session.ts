@@ -56,10 +56,10 @@ export function requireUser(options: RequireUserOptions = {}): preHandlerHookHan
   return function requireUserHook(request, reply, done) {
     const token = bearerToken(request);
     if (!token) return admit(request, reply, null, done);
-    const remembered = sessions?.remembered(token);
-    if (remembered) return admit(request, reply, remembered, done);
     const db = request.server.db;
-    (sessions ? sessions.find(db, token) : findSessionUser(db, token)).then(
+    const found = sessions ? sessions.user(db, token) : findSessionUser(db, token);
+    if (!(found instanceof Promise)) return admit(request, reply, found, done);
+    found.then(
       (user) => admit(request, reply, user, done),
       (error: Error) => done(error),
     );
