@@ -427,8 +427,12 @@ async function scrollFrames(page) {
         // has stayed the same for a while.
         let height = box.scrollHeight;
         let grewAt = started;
+        // Only frames in which the list moved count: at the bottom, waiting for the list to grow, the
+        // frames are idle ones and would flatter the figure.
+        let lastTop = box.scrollTop;
         const tick = (now) => {
-          frames.push(now - last);
+          if (box.scrollTop !== lastTop) frames.push(now - last);
+          lastTop = box.scrollTop;
           last = now;
           note();
           if (box.scrollHeight !== height) {

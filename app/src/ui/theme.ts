@@ -92,6 +92,8 @@ export const matchSizes = {
   unlockIcon: 64,
   closeButton: 36,
   borderThin: 1,
+  /** The empty frame the list shows for a card it has not built yet: about a card's height. */
+  placeholderCardHeight: 290,
   /** Share of the screen height the comment sheet takes. */
   commentsSheetHeightShare: 0.95,
   /** Default height share of the analysis sheet (its content scrolls beyond it). */

@@ -83,6 +83,11 @@ function MatchCardView({ match, onAnalysis, onComments }: MatchCardProps) {
 
 export const MatchCard = memo(MatchCardView);
 
+/** The card's empty frame, of a typical card's height: what the list shows until it builds a card. */
+export function CardPlaceholder() {
+  return <View style={[styles.card, styles.placeholder]} />;
+}
+
 const styles = StyleSheet.create({
   card: {
     gap: spacing.sm,
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.cardBackground,
     boxShadow: `-4px -2px 14px ${matchColors.glowBlue}, 4px 4px 14px ${matchColors.glowPurple}`,
   },
+  placeholder: { height: matchSizes.placeholderCardHeight, boxShadow: 'none' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   teams: { flex: 1, color: matchColors.white, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
   when: { color: matchColors.green, fontSize: fontSizes.sm },

@@ -1,1 +1,1 @@
-export { MatchCard, type MatchCardProps } from './MatchCard';
+export { CardPlaceholder, MatchCard, type MatchCardProps } from './MatchCard';

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import { MatchCard } from '@/matches/card';
+import { CardPlaceholder, MatchCard } from '@/matches/card';
 import type { Match } from '@/matches/model';
 import { pageFirstScreen } from '@/platform/pageFirstScreen';
 import { homeTexts } from '@/ui/texts/home';
 import { colors } from '@/ui/theme';
+import { RevealQueue, useRevealTurn } from './cardReveal';
 import type { FeedState } from './feedState';
 import { matchesOfSport } from './sportFilter';
 import { LIST_WINDOW, tabStyles as styles } from './tabLook';
@@ -25,6 +26,20 @@ function Centred({ children }: { children: string }) {
   );
 }
 
+type ListCardProps = {
+  match: Match;
+  /** Null for the cards of the first screen, which are built at once. */
+  queue: RevealQueue | null;
+  onAnalysis: (match: Match, analysis: string) => void;
+  onComments: (match: Match) => void;
+};
+
+function ListCard({ match, queue, onAnalysis, onComments }: ListCardProps) {
+  const shown = useRevealTurn(queue);
+  if (!shown) return <CardPlaceholder />;
+  return <MatchCard match={match} onAnalysis={onAnalysis} onComments={onComments} />;
+}
+
 const keyOf = (match: Match, index: number) => `${match.id}:${index}`;
 
 /** The list area: a spinner, a message, or the virtualized cards of the selected sport. */
@@ -37,13 +52,19 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
   // Until the first scroll only the cards on screen are built; from then on, a window around it.
   const [scrolled, setScrolled] = useState(false);
   const onFirstScroll = useCallback(() => setScrolled(true), []);
+  // Cards built while scrolling take turns (see cardReveal.ts); the first cards of a new list (another
+  // sport chosen) are built at once, the turns begin once the list has drawn them.
+  const [revealQueue] = useState(() => new RevealQueue());
+  const [drawn, setDrawn] = useState<readonly Match[] | null>(null);
+  useEffect(() => setDrawn(kept), [kept]);
+  const queue = scrolled && drawn === kept ? revealQueue : null;
   // The page's own first cards (web) stay until the feed has come and the list is drawn under them.
   useEffect(() => {
     if (feed.status !== 'loading') pageFirstScreen.dismiss();
   }, [feed.status]);
   const renderItem = useCallback<ListRenderItem<Match>>(
-    ({ item }) => <MatchCard match={item} onAnalysis={onAnalysis} onComments={onComments} />,
-    [onAnalysis, onComments],
+    ({ item }) => <ListCard match={item} queue={queue} onAnalysis={onAnalysis} onComments={onComments} />,
+    [queue, onAnalysis, onComments],
   );
 
   if (feed.status === 'loading') {
