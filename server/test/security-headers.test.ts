@@ -33,7 +33,7 @@ writeFileSync(
 writeFileSync(join(web, 'app.js'), 'console.log(1)');
 
 forEachDatabase('security headers', (target) => {
-  test('pages, scripts, pictures and the feed carry the whole set; API replies those that act on JSON', async () => {
+  test('pages, scripts, pictures and the feed carry the whole set; API replies those that act on JSON and no framing', async () => {
     const t = await target.startTestApp({ WEB_DIR: web, RATE_LIMIT_CHECKS: '1' });
     const name = `${randomBytes(16).toString('hex')}.png`;
     mkdirSync(picturesDir(t.config.dataDir), { recursive: true });
@@ -64,12 +64,17 @@ forEachDatabase('security headers', (target) => {
       assert.equal(reply.headers['cross-origin-resource-policy'], 'cross-origin', label);
       assert.equal(reply.headers['access-control-allow-origin'], '*', label);
       assert.equal(reply.headers['strict-transport-security'], undefined, `${label}: no HSTS over http`);
+      // No framing, of a page or of an API address opened in a frame.
+      assert.equal(reply.headers['x-frame-options'], 'DENY', label);
       if (kind === 'api') {
-        for (const header of ['content-security-policy', 'x-frame-options', 'referrer-policy'])
-          assert.equal(reply.headers[header], undefined, `${label}: ${header}`);
+        assert.equal(
+          reply.headers['content-security-policy'],
+          "default-src 'none'; frame-ancestors 'none'",
+          label,
+        );
+        assert.equal(reply.headers['referrer-policy'], undefined, label);
         continue;
       }
-      assert.equal(reply.headers['x-frame-options'], 'DENY', label);
       assert.match(
         String(reply.headers['referrer-policy']),
         /^(strict-origin-when-cross-origin|no-referrer)$/,

@@ -109,7 +109,7 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
     // Only where the service is reached over HTTPS; the one host only, not its neighbours.
     strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
   });
-  const apiHeaders = pick(headers, API_REPLY_HEADERS);
+  const apiHeaders = { ...pick(headers, API_REPLY_HEADERS), 'content-security-policy': API_POLICY };
   // A callback hook setting headers worked out once: every request passes here.
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.url.startsWith(API_PREFIX) ? apiHeaders : headers);
@@ -119,20 +119,24 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
 
 /**
  * Everything under /api/ answers JSON (its routes, its refusals, its unknown paths: see web.ts), fetched
- * by the app and never shown as a page. Most of the headers act only on a document a browser renders:
- * the policy (scripts, styles, framing), X-Frame-Options, the referrer policy (the requests a page
+ * by the app and never shown as a page. Much of the set acts only on a document a browser renders and
+ * runs: the page policy's script, style and picture sources, the referrer policy (the requests a page
  * makes), the opener and agent-cluster isolation, DNS prefetching, the old download, XSS-filter and
- * cross-domain-policy switches. Such a reply carries only those that act on any response: nosniff (the
- * body is never taken for a script or a page), the resource policy and, behind HTTPS, HSTS; the CORS
- * header comes from cors.ts. Every other reply (the web app, the content site, pictures, the feed) keeps
- * the whole set. Fewer headers are less to set, serialise and send on the most polled replies.
+ * cross-domain-policy switches. Such a reply carries what acts on any response: nosniff (the body is
+ * never taken for a script or a page), the resource policy, behind HTTPS HSTS, and no framing (an API
+ * address opened in a frame shows nothing: X-Frame-Options and a policy that allows no sources and no
+ * framing); the CORS header comes from cors.ts. Every other reply (the web app, the content site,
+ * pictures, the feed) keeps the whole set. Fewer headers are less to set, serialise and send on the most
+ * polled replies.
  */
 const API_PREFIX = '/api/';
 const API_REPLY_HEADERS = [
   'x-content-type-options',
   'cross-origin-resource-policy',
   'strict-transport-security',
+  'x-frame-options',
 ] as const;
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 function pick(headers: Record<string, string>, names: readonly string[]): Record<string, string> {
   const picked: Record<string, string> = {};
