@@ -1,4 +1,6 @@
-import { RevealQueue } from './cardReveal';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { RevealQueue, useRevealTurn } from './cardReveal';
 
 /** A queue with three turns taken, recording which turns have started. */
 function threeTurns() {
@@ -38,5 +40,26 @@ describe('RevealQueue', () => {
     turns.c.finish();
     queue.take(() => started.push('d'));
     expect(started).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('useRevealTurn', () => {
+  it('shows at once without a queue, else from its turn on; a cell that goes gives its turn up', async () => {
+    expect((await renderHook(() => useRevealTurn(null))).result.current).toBe(true);
+
+    const queue = new RevealQueue();
+    const held = queue.take(() => undefined);
+    const first = await renderHook(() => useRevealTurn(queue));
+    const second = await renderHook(() => useRevealTurn(queue));
+    expect([first.result.current, second.result.current]).toEqual([false, false]);
+
+    // The first cell goes while waiting: when the turn is free, the second one shows.
+    await first.unmount();
+    await act(() => held.finish());
+    expect(second.result.current).toBe(true);
+    // Its turn ended when it showed: a newcomer starts at once.
+    const started: string[] = [];
+    queue.take(() => started.push('next'));
+    expect(started).toEqual(['next']);
   });
 });
