@@ -120,6 +120,7 @@ describe('short-lived answer cache', () => {
     assert.equal(await cache.getOrLoad('a', load), 1);
     now = 999;
     assert.equal(await cache.getOrLoad('a', load), 1);
+    assert.equal(cache.getOrLoad('a', load), 1, 'a kept value comes without a promise');
     now = 1000;
     assert.equal(await cache.getOrLoad('a', load), 2);
     assert.equal(await cache.getOrLoad('missing', async () => null), null);

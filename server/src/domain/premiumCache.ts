@@ -23,12 +23,12 @@ export class PremiumCache {
     this.ownership = new TtlCache(options.ownershipTtlMs ?? 2000, options.maxEntries ?? 50_000, options.now);
   }
 
-  /** The answer given moments ago, if any: no promise for the answers cards ask again and again. */
-  remembered(userId: number, matchId: number): Ownership | undefined {
-    return this.ownership.get(`${userId}:${matchId}`);
-  }
-
-  ownershipOf(userId: number, matchId: number, load: () => Promise<Ownership>): Promise<Ownership | null> {
+  /** The answer given moments ago at once, without a promise (cards ask again and again); else the load. */
+  ownershipOf(
+    userId: number,
+    matchId: number,
+    load: () => Promise<Ownership>,
+  ): Ownership | Promise<Ownership | null> {
     return this.ownership.getOrLoad(`${userId}:${matchId}`, load);
   }
 

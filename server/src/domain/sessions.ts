@@ -86,7 +86,7 @@ export class SessionCache {
    */
   user(db: Db, token: string): SessionUser | Promise<SessionUser | null> {
     const key = hashSecret(token);
-    return this.entries.get(key) ?? this.entries.getOrLoad(key, () => sessionUserByHash(db, key));
+    return this.entries.getOrLoad(key, () => sessionUserByHash(db, key));
   }
 
   forget(token: string): void {

@@ -39,7 +39,11 @@ export class TtlCache<K, V> {
     this.entries.delete(key);
   }
 
-  async getOrLoad(key: K, load: () => Promise<V | null>): Promise<V | null> {
+  /**
+   * The value of `key`: an entry at once, without a promise (the polled endpoints answer most requests
+   * so), else the load of it (null for nothing found, which is not kept).
+   */
+  getOrLoad(key: K, load: () => Promise<V | null>): V | Promise<V | null> {
     const cached = this.get(key);
     if (cached !== undefined) return cached;
     const running = this.loading.get(key);

@@ -49,7 +49,7 @@ function MatchCardView({ match, onAnalysis, onComments }: MatchCardProps) {
   const shown = withTip(match, unlocked);
 
   return (
-    <View style={styles.card} testID={`match-card-${match.id}`}>
+    <View style={[styles.frame, styles.glow]} testID={`match-card-${match.id}`}>
       <View style={styles.header}>
         <Text style={styles.teams}>{match.team1 + matchTexts.versus + match.team2}</Text>
         <Text style={styles.when}>{match.date + matchTexts.dateTimeSeparator + match.time}</Text>
@@ -85,11 +85,11 @@ export const MatchCard = memo(MatchCardView);
 
 /** The card's empty frame, of a typical card's height: what the list shows until it builds a card. */
 export function CardPlaceholder() {
-  return <View style={[styles.card, styles.placeholder]} />;
+  return <View style={[styles.frame, styles.placeholder]} />;
 }
 
 const styles = StyleSheet.create({
-  card: {
+  frame: {
     gap: spacing.sm,
     marginHorizontal: spacing.lg,
     // The gap to the next card sits below the card, inside its list cell: a cell then reaches
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
     borderWidth: matchSizes.borderThin,
     borderColor: matchColors.cardOutline,
     backgroundColor: matchColors.cardBackground,
-    boxShadow: `-4px -2px 14px ${matchColors.glowBlue}, 4px 4px 14px ${matchColors.glowPurple}`,
   },
-  placeholder: { height: matchSizes.placeholderCardHeight, boxShadow: 'none' },
+  glow: { boxShadow: `-4px -2px 14px ${matchColors.glowBlue}, 4px 4px 14px ${matchColors.glowPurple}` },
+  placeholder: { height: matchSizes.placeholderCardHeight },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   teams: { flex: 1, color: matchColors.white, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
   when: { color: matchColors.green, fontSize: fontSizes.sm },

@@ -50,14 +50,12 @@ export async function premiumRoutes(app: FastifyInstance, options: PremiumOption
     (request, reply) => {
       const user = request.user;
       const matchId = intField(bodyFields(request), 'match_id', POSITIVE_ID);
-      const remembered = cache.remembered(user.id, matchId);
-      if (remembered) {
-        answer(reply, remembered);
+      const found = cache.ownershipOf(user.id, matchId, () => premiumOwnership(app.db, user.id, matchId));
+      if (!(found instanceof Promise)) {
+        answer(reply, found);
         return;
       }
-      return cache
-        .ownershipOf(user.id, matchId, () => premiumOwnership(app.db, user.id, matchId))
-        .then((ownership) => answer(reply, ownership ?? { kind: 'unknown_match' }));
+      return found.then((ownership) => answer(reply, ownership ?? { kind: 'unknown_match' }));
     },
   );
 
