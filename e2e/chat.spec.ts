@@ -207,12 +207,13 @@ test('a refusal in the red snack bar, then the cooldown ring counts 5 to 1', asy
   await expect(input(page)).toHaveValue('');
 
   await send(page, 'Кто-нибудь ставил на ничью сегодня?');
-  // What the button shows: the seconds left on its ring, or its send icon.
+  // What the button shows: the seconds left on its ring, or its send icon. Read in one look, so that
+  // a ring leaving between two queries is not taken for a ring without text.
   const sendButton = page.getByTestId('chat-send');
-  const shows = async () => {
-    if ((await sendButton.getByTestId('chat-cooldown-ring').count()) === 0) return 'icon';
-    return (await sendButton.textContent())?.trim() ?? '';
-  };
+  const shows = () =>
+    sendButton.evaluate((button) =>
+      button.querySelector('[data-testid="chat-cooldown-ring"]') ? (button.textContent ?? '').trim() : 'icon',
+    );
   const seen: string[] = [];
   const until = Date.now() + 7000;
   while (Date.now() < until) {
