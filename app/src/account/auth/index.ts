@@ -1,2 +1,1 @@
-export { AuthPage } from './AuthPage';
 export { endRefusedSession, endSession, type EndSessionOptions } from './endSession';

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { createElement, Fragment, type ReactElement, useCallback, useEffect, useState } from 'react';
 
 import { ApiService } from '@/matches/api/ApiService';
 import { useAnalysisSheet } from '@/matches/analysis';
@@ -15,7 +15,7 @@ export type MatchesTabState = {
   /** What the tab draws; pass it to `MatchesTab` whenever the tab is shown. */
   readonly tabProps: MatchesTabProps;
   /** The analysis and comment sheets; draw them once in the screen that holds the tab. */
-  readonly sheets: readonly [ReactElement, ReactElement | null];
+  readonly sheets: ReactElement;
   /** The holder's creation step: the single load of the feed, then the strip's one-shot scroll. */
   readonly create: () => void;
   /** After the holder's first frame: the strip's periodic glide. */
@@ -57,7 +57,7 @@ export function useMatchesTabState(): MatchesTabState {
       onAnalysis,
       onComments: openComments,
     },
-    sheets: [analysisSheet, commentsSheet],
+    sheets: createElement(Fragment, null, analysisSheet, commentsSheet),
     create,
     startFilterAutoScroll: useCallback(() => autoScroll.start(), [autoScroll]),
   };

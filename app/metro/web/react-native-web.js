@@ -1,0 +1,72 @@
+'use strict';
+// react-native-web's index for the web build (see app/metro/webStandIns.js): every export as the library
+// has it, except the components below that neither the app nor its libraries draw. Those are
+// stand-ins that throw when drawn, so that the library's code for them stays out of the bundle.
+const { leftOut } = require('./leftOut');
+
+Object.defineProperty(exports, '__esModule', { value: true });
+exports.unstable_createElement = require('react-native-web/dist/exports/createElement').default;
+exports.findNodeHandle = require('react-native-web/dist/exports/findNodeHandle').default;
+exports.processColor = require('react-native-web/dist/exports/processColor').default;
+exports.render = require('react-native-web/dist/exports/render').default;
+exports.unmountComponentAtNode = require('react-native-web/dist/exports/unmountComponentAtNode').default;
+exports.NativeModules = require('react-native-web/dist/exports/NativeModules').default;
+exports.AccessibilityInfo = require('react-native-web/dist/exports/AccessibilityInfo').default;
+exports.Alert = require('react-native-web/dist/exports/Alert').default;
+exports.Animated = require('react-native-web/dist/exports/Animated').default;
+exports.Appearance = require('react-native-web/dist/exports/Appearance').default;
+exports.AppRegistry = require('react-native-web/dist/exports/AppRegistry').default;
+exports.AppState = require('react-native-web/dist/exports/AppState').default;
+exports.AssetRegistry = require('react-native-web/dist/exports/AssetRegistry').default;
+exports.BackHandler = require('react-native-web/dist/exports/BackHandler').default;
+exports.Clipboard = require('react-native-web/dist/exports/Clipboard').default;
+exports.Dimensions = require('react-native-web/dist/exports/Dimensions').default;
+exports.Easing = require('react-native-web/dist/exports/Easing').default;
+exports.I18nManager = require('react-native-web/dist/exports/I18nManager').default;
+exports.Keyboard = require('react-native-web/dist/exports/Keyboard').default;
+exports.InteractionManager = require('react-native-web/dist/exports/InteractionManager').default;
+exports.LayoutAnimation = require('react-native-web/dist/exports/LayoutAnimation').default;
+exports.Linking = require('react-native-web/dist/exports/Linking').default;
+exports.NativeEventEmitter = require('react-native-web/dist/exports/NativeEventEmitter').default;
+exports.PanResponder = require('react-native-web/dist/exports/PanResponder').default;
+exports.PixelRatio = require('react-native-web/dist/exports/PixelRatio').default;
+exports.Platform = require('react-native-web/dist/exports/Platform').default;
+exports.Share = require('react-native-web/dist/exports/Share').default;
+exports.StyleSheet = require('react-native-web/dist/exports/StyleSheet').default;
+exports.UIManager = require('react-native-web/dist/exports/UIManager').default;
+exports.Vibration = require('react-native-web/dist/exports/Vibration').default;
+exports.ActivityIndicator = require('react-native-web/dist/exports/ActivityIndicator').default;
+exports.Button = require('react-native-web/dist/exports/Button').default;
+exports.FlatList = require('react-native-web/dist/exports/FlatList').default;
+exports.Image = require('react-native-web/dist/exports/Image').default;
+exports.InputAccessoryView = require('react-native-web/dist/exports/InputAccessoryView').default;
+exports.KeyboardAvoidingView = require('react-native-web/dist/exports/KeyboardAvoidingView').default;
+exports.Modal = require('react-native-web/dist/exports/Modal').default;
+exports.Pressable = require('react-native-web/dist/exports/Pressable').default;
+exports.RefreshControl = require('react-native-web/dist/exports/RefreshControl').default;
+exports.SafeAreaView = require('react-native-web/dist/exports/SafeAreaView').default;
+exports.ScrollView = require('react-native-web/dist/exports/ScrollView').default;
+exports.StatusBar = require('react-native-web/dist/exports/StatusBar').default;
+exports.Text = require('react-native-web/dist/exports/Text').default;
+exports.TextInput = require('react-native-web/dist/exports/TextInput').default;
+exports.View = require('react-native-web/dist/exports/View').default;
+exports.VirtualizedList = require('react-native-web/dist/exports/VirtualizedList').default;
+exports.YellowBox = require('react-native-web/dist/exports/YellowBox').default;
+exports.LogBox = require('react-native-web/dist/exports/LogBox').default;
+exports.DeviceEventEmitter = require('react-native-web/dist/exports/DeviceEventEmitter').default;
+exports.useColorScheme = require('react-native-web/dist/exports/useColorScheme').default;
+exports.useLocaleContext = require('react-native-web/dist/exports/useLocaleContext').default;
+exports.useWindowDimensions = require('react-native-web/dist/exports/useWindowDimensions').default;
+
+// Left out.
+exports.CheckBox = leftOut('CheckBox');
+exports.ImageBackground = leftOut('ImageBackground');
+exports.Picker = leftOut('Picker');
+exports.ProgressBar = leftOut('ProgressBar');
+exports.SectionList = leftOut('SectionList');
+exports.Switch = leftOut('Switch');
+exports.Touchable = leftOut('Touchable');
+exports.TouchableHighlight = leftOut('TouchableHighlight');
+exports.TouchableNativeFeedback = leftOut('TouchableNativeFeedback');
+exports.TouchableOpacity = leftOut('TouchableOpacity');
+exports.TouchableWithoutFeedback = leftOut('TouchableWithoutFeedback');
