@@ -3,20 +3,16 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { endSession } from '@/account';
-import AuthRoute from '@/app/auth';
 import Index from '@/app/index';
 import RootLayout from '@/app/_layout';
 import { preferences } from '@/platform/preferences';
 import { analytics } from '@/platform/analytics';
-import { pageFirstScreen } from '@/platform/pageFirstScreen';
 import { saveSessionToken } from '@/backend/session';
 import { tokenVault } from '@/platform/tokenVault';
-import { authTexts } from '@/ui/texts/auth';
 
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/testing/doubles').preferences());
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/doubles').analytics());
 jest.mock('@/platform/tokenVault', () => jest.requireActual('@/platform/testing/doubles').tokenVault());
-jest.mock('@/platform/pageFirstScreen', () => ({ pageFirstScreen: { dismiss: jest.fn() } }));
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/testing/doubles').systemUi());
 
 /** A sign-in as the app stores it: the id and the session token. */
@@ -114,36 +110,5 @@ describe('first screen', () => {
     await act(() => router.push('/home'));
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/home');
-  });
-
-  describe("the page's own first screen (the logo the web page draws before the app)", () => {
-    const dismiss = jest.mocked(pageFirstScreen.dismiss);
-    beforeEach(() => dismiss.mockReset());
-
-    it.each([
-      { when: 'a signed-out start', userId: undefined, url: '/', text: 'sign-in screen', takenAway: false },
-      { when: 'a signed-in start', userId: 3, url: '/', text: 'home screen', takenAway: false },
-      {
-        when: 'a signed-in reload of a pushed screen',
-        userId: 3,
-        url: '/profile',
-        text: 'profile screen',
-        takenAway: true,
-      },
-    ])('on $when the stack takes it away: $takenAway', async ({ userId, url, text, takenAway }) => {
-      if (userId !== undefined) await signedIn(userId);
-      await renderRouter(routes, { initialUrl: url });
-      jest.useRealTimers();
-      await screen.findByText(text);
-      await act(async () => {});
-      expect(dismiss).toHaveBeenCalledTimes(takenAway ? 1 : 0);
-    });
-
-    it('on a signed-out start the sign-in screen takes it away once drawn, its code having come on its own', async () => {
-      await renderRouter({ ...routes, auth: AuthRoute }, { initialUrl: '/' });
-      jest.useRealTimers();
-      expect(await screen.findByText(authTexts.signInButton)).toBeTruthy();
-      expect(dismiss).toHaveBeenCalledTimes(1);
-    });
   });
 });

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pageFirstScreen } from '@/platform/pageFirstScreen';
 import { GradientButton, SnackBarHost } from '@/ui/components';
 import { authTexts } from '@/ui/texts/auth';
 import { fontSizes, spacing } from '@/ui/theme';
@@ -22,8 +21,6 @@ import { useAuthPage } from './useAuthPage';
  * Every message of the screen shows in its snack bar on the red accent.
  */
 export function AuthPage() {
-  // A signed-out start keeps the page's own first screen (the logo) until this screen is drawn.
-  useEffect(() => pageFirstScreen.dismiss(), []);
   return (
     <View style={styles.page}>
       <SnackBarHost tone="error">
