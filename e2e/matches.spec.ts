@@ -54,6 +54,18 @@ async function coins(page: Page): Promise<number> {
   });
 }
 
+/** Scrolls the feed's list to `top` (clamped by the browser) and gives where it stands. */
+function scrollList(page: Page, top: number | null): Promise<number> {
+  return page.evaluate((to) => {
+    // The list's testID comes out as data-testid; the box that scrolls is it or one inside it.
+    let box = document.querySelector('[data-testid="matches-list"]');
+    while (box && box.scrollHeight <= box.clientHeight) box = box.firstElementChild;
+    if (!box) throw new Error('the list does not scroll');
+    if (to !== null) box.scrollTop = to;
+    return box.scrollTop;
+  }, top);
+}
+
 /**
  * The sport strip scrolls by itself every few seconds, so its buttons are never still for long:
  * tap where the button is now, as a finger would, instead of waiting for it to stop.
@@ -90,8 +102,11 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, sheets, c
   const first = await countdown.textContent();
   await expect.poll(async () => countdown.textContent(), { timeout: 5000 }).not.toBe(first);
 
-  // Tennis shows tennis only; football comes back.
+  // Tennis shows tennis only, from its first card although the football list was scrolled down;
+  // football comes back.
+  expect(await scrollList(page, 100_000)).toBeGreaterThan(0);
   await selectSport(page, TENNIS, /Медведев Д\./);
+  await expect.poll(() => scrollList(page, null)).toBe(0);
   await expect(page.getByText(/Реал Мадрид/)).toHaveCount(0);
   await selectSport(page, FOOTBALL, /Реал Мадрид|Спартак/);
   await showCard(page, realCard);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { CardPlaceholder, MatchCard } from '@/matches/card';
@@ -57,6 +57,14 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
   const [revealQueue] = useState(() => new RevealQueue());
   const [drawn, setDrawn] = useState<readonly Match[] | null>(null);
   useEffect(() => setDrawn(kept), [kept]);
+  // Another sport's list starts at its first card, wherever the last one had been scrolled to.
+  const list = useRef<FlatList<Match>>(null);
+  const selected = useRef(selectedSport);
+  useEffect(() => {
+    if (selected.current === selectedSport) return;
+    selected.current = selectedSport;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [selectedSport]);
   const queue = scrolled && drawn === kept ? revealQueue : null;
   // The page's own first cards (web) stay until the feed has come and the list is drawn under them.
   useEffect(() => {
@@ -80,6 +88,7 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
 
   return (
     <FlatList
+      ref={list}
       testID="matches-list"
       style={styles.listArea}
       contentContainerStyle={styles.listContent}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { FlatList } from 'react-native';
 
 import { postForm } from '@/backend/http';
 
@@ -73,6 +74,15 @@ describe('matches tab list area', () => {
     expect(screen.queryByText(/Хозяева 1/)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '🎾 Теннис', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '⚽ Футбол', selected: false })).toBeOnTheScreen();
+  });
+
+  it("starts another sport's list at its first card", async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await render(<Tab feed={loaded([match(1, 'football'), match(2, 'tennis'), match(3, 'football')])} />);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('🎾 Теннис'));
+    expect(scrollTo.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    scrollTo.mockRestore();
   });
 
   it('shows a tennis-only feed as empty under football, then its cards under tennis', async () => {
