@@ -4,7 +4,7 @@ const path = require('node:path');
 // expo-router ships CommonJS, which nothing shakes. On the web, where the first load's script size
 // matters most, these modules are swapped for the small stand-ins in metro/web/:
 //   - the two indexes the app imports become lists of what the app and its libraries use;
-//   - parts of expo-router that this app never shows on the web become stand-ins that throw,
+//   - parts of the libraries that this app never shows on the web become stand-ins that throw,
 //     naming the part, if they are ever drawn or called.
 // Android and iOS, and the development server, bundle the libraries as they are.
 const WEB_STAND_INS = {

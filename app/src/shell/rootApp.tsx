@@ -83,9 +83,8 @@ function RootStack({ isLoggedIn }: { readonly isLoggedIn: boolean }) {
   const ready = useRootNavigationState()?.key !== undefined;
 
   // The page's own first screen (web) stands for the home screen: any other screen takes it away.
-  // Signed out, every address leads to the sign-in screen, which takes it away once it is drawn.
   useEffect(() => {
-    if (isLoggedIn && !FIRST_SCREEN_PATHS.has(pathname)) pageFirstScreen.dismiss();
+    if (!isLoggedIn || !FIRST_SCREEN_PATHS.has(pathname)) pageFirstScreen.dismiss();
   }, [isLoggedIn, pathname]);
 
   // The address the last move was asked from, so that each wrong address is left once.
