@@ -1,12 +1,14 @@
 'use strict';
 // expo-router's index for the web build (see app/metro/webStandIns.js): what the app imports from it,
 // taken from the modules that define it, so that the rest of what the index gathers stays out.
+const hooks = require('expo-router/build/hooks');
+
 Object.defineProperty(exports, '__esModule', { value: true });
 Object.assign(exports, {
   router: require('expo-router/build/imperative-api').router,
-  useRouter: require('expo-router/build/hooks').useRouter,
-  usePathname: require('expo-router/build/hooks').usePathname,
-  useRootNavigationState: require('expo-router/build/hooks').useRootNavigationState,
+  useRouter: hooks.useRouter,
+  usePathname: hooks.usePathname,
+  useRootNavigationState: hooks.useRootNavigationState,
   useFocusEffect: require('expo-router/build/useFocusEffect').useFocusEffect,
   Stack: require('expo-router/build/layouts/Stack').Stack,
   Redirect: require('expo-router/build/link/Redirect').Redirect,
