@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { claimTodaysReward, DEMO_PASSWORD, DEMO_PHONE } from './demo';
+import { claimTodaysReward, DEMO_PASSWORD, DEMO_PHONE, showCard, upcomingFootballCard } from './demo';
 
 let serial = 0;
 
@@ -160,7 +160,10 @@ for (const { name, open } of screens) {
 
 test('the countdowns are not live regions, so a screen reader is not told every second', async ({ page }) => {
   await signInToHome(page);
-  const countdown = page.getByText(/^До начала: \d{2}:\d{2}:\d{2}$/).first();
+  // Late in the day the first cards are all live ones, without a countdown.
+  const card = upcomingFootballCard(page);
+  await showCard(page, card);
+  const countdown = card.getByText(/^До начала: \d{2}:\d{2}:\d{2}$/);
   await expect(countdown).toBeVisible();
   const live = await countdown.evaluate((element) => element.closest('[aria-live]:not([aria-live="off"])'));
   expect(live).toBeNull();

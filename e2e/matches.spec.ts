@@ -1,5 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { claimTodaysReward, DEMO_NICK, DEMO_PASSWORD, DEMO_PHONE } from './demo';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  claimTodaysReward,
+  DEMO_NICK,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  showCard,
+  upcomingFootballCard,
+} from './demo';
 
 const FOOTBALL = '⚽ Футбол';
 const TENNIS = '🎾 Теннис';
@@ -10,22 +17,6 @@ async function signInAsDemo(page: Page) {
   await page.getByPlaceholder('Пароль').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page).toHaveURL(/\/home$/);
-}
-
-/**
- * Brings a card on screen: the list builds only the cards it shows, so scroll the list down until the
- * card is built, then to it.
- */
-async function showCard(page: Page, card: Locator) {
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 400);
-      throw new Error('the card is not built yet');
-    }
-  }).toPass({ timeout: 15_000 });
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeVisible();
 }
 
 /** The disclaimer comes with the first home screen and waits for its acceptance. */
@@ -90,8 +81,7 @@ test('the matches tab: disclaimer, countdowns, sports, premium unlock, sheets, c
   await acceptDisclaimer(page);
 
   // The disclaimer came once; after its acceptance it stays away, also after a reload.
-  // The demo's premium football match kicks off four hours from now, so it is always in the feed.
-  const realCard = page.getByTestId('match-card-900007');
+  const realCard = upcomingFootballCard(page);
   await page.reload();
   await showCard(page, realCard);
   await page.waitForTimeout(1500);
