@@ -215,3 +215,48 @@ test.describe("the page's own first screen", () => {
     await expect(page.getByText('Аналитика матча')).toBeVisible();
   });
 });
+
+test('a long feed: the list builds the cards it is scrolled to, stays where it was put, and comes back', async ({
+  page,
+  request,
+}) => {
+  // The demo's feed is short; this one repeats its upcoming football match 120 times.
+  const feed = await (await request.get('/content/matches.php')).json();
+  const model = feed.find((match: { id: number }) => match.id === 900007);
+  const long = Array.from({ length: 120 }, (_, i) => ({
+    ...model,
+    id: 800_000 + i,
+    team1: `Команда ${i}`,
+    isPremium: 0,
+  }));
+  await page.route('**/content/matches.php*', (route) => route.fulfill({ json: long }));
+  await claimTodaysReward(request);
+  await signInAsDemo(page);
+  await acceptDisclaimer(page);
+  await expect(page.getByTestId('match-card-800000')).toBeVisible();
+
+  const inView = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('[data-testid="matches-list"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid^="match-card-"]')]
+        .filter((card) => {
+          const r = card.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        })
+        .map((card) => Number(card.getAttribute('data-testid')!.slice('match-card-'.length)) - 800_000);
+    });
+  // Far down the list: the position holds once the cards there are built, and they are the
+  // cards of that stretch of the list.
+  for (const target of [12_000, 24_000]) {
+    await scrollList(page, target);
+    await expect.poll(inView).not.toEqual([]);
+    const top = await scrollList(page, null);
+    expect(Math.abs(top - target)).toBeLessThan(400);
+    const shown = await inView();
+    expect(Math.min(...shown)).toBeGreaterThan(target / 400);
+    expect(Math.max(...shown)).toBeLessThan(target / 200);
+  }
+  // Back at the top, the first card is there again.
+  await scrollList(page, 0);
+  await expect(page.getByTestId('match-card-800000')).toBeInViewport();
+});

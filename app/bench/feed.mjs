@@ -623,7 +623,8 @@ async function main() {
       const long = scroll.frames.filter((f) => f > BUDGETS.scrollP95Ms);
       log(
         `scroll_p95_ms=${scrollP95.toFixed(1)} (${scroll.frames.length} frames, ${long.length} over ${BUDGETS.scrollP95Ms} ms,` +
-          ` p50 ${percentile(scroll.frames, 50).toFixed(1)}, p90 ${percentile(scroll.frames, 90).toFixed(1)}, ${scroll.seen} cards)` +
+          ` p50 ${percentile(scroll.frames, 50).toFixed(1)}, p90 ${percentile(scroll.frames, 90).toFixed(1)}, ${scroll.seen} cards,` +
+          ` ${Math.round(scroll.distance)} of ${scroll.height} px${scroll.reachedEnd ? '' : ', time limit'})` +
           ` countdown_ms_per_s=${scriptMs.toFixed(2)}`,
       );
       return;

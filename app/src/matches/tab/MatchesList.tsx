@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { CardPlaceholder, MatchCard } from '@/matches/card';
 import type { Match } from '@/matches/model';
 import { pageFirstScreen } from '@/platform/pageFirstScreen';
+import { WindowedList, type WindowedListHandle } from '@/ui/components';
 import { homeTexts } from '@/ui/texts/home';
 import { colors } from '@/ui/theme';
 import { RevealQueue, useRevealTurn } from './cardReveal';
 import type { FeedState } from './feedState';
 import { matchesOfSport } from './sportFilter';
-import { LIST_WINDOW, tabStyles as styles } from './tabLook';
+import { CELL_HEIGHT_ESTIMATE, LIST_WINDOW, tabStyles as styles } from './tabLook';
 
 type Props = {
   feed: FeedState;
@@ -55,23 +56,25 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
   // Cards built while scrolling take turns (see cardReveal.ts); the first cards of a new list (another
   // sport chosen) are built at once, the turns begin once the list has drawn them.
   const [revealQueue] = useState(() => new RevealQueue());
+  // A flung list shows the empty frames and builds the cards where it slows down.
+  const holdReveals = useCallback((flinging: boolean) => revealQueue.hold(flinging), [revealQueue]);
   const [drawn, setDrawn] = useState<readonly Match[] | null>(null);
   useEffect(() => setDrawn(kept), [kept]);
   // Another sport's list starts at its first card, wherever the last one had been scrolled to.
-  const list = useRef<FlatList<Match>>(null);
+  const list = useRef<WindowedListHandle>(null);
   const selected = useRef(selectedSport);
   useEffect(() => {
     if (selected.current === selectedSport) return;
     selected.current = selectedSport;
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    list.current?.scrollToTop();
   }, [selectedSport]);
   const queue = scrolled && drawn === kept ? revealQueue : null;
   // The page's own first cards (web) stay until the feed has come and the list is drawn under them.
   useEffect(() => {
     if (feed.status !== 'loading') pageFirstScreen.dismiss();
   }, [feed.status]);
-  const renderItem = useCallback<ListRenderItem<Match>>(
-    ({ item }) => <ListCard match={item} queue={queue} onAnalysis={onAnalysis} onComments={onComments} />,
+  const renderItem = useCallback(
+    (item: Match) => <ListCard match={item} queue={queue} onAnalysis={onAnalysis} onComments={onComments} />,
     [queue, onAnalysis, onComments],
   );
 
@@ -87,19 +90,18 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
   if (kept.length === 0) return <Centred>{homeTexts.emptySelection}</Centred>;
 
   return (
-    <FlatList
+    <WindowedList
       ref={list}
       testID="matches-list"
       style={styles.listArea}
       contentContainerStyle={styles.listContent}
       data={kept}
-      keyExtractor={keyOf}
+      keyOf={keyOf}
       renderItem={renderItem}
-      initialNumToRender={LIST_WINDOW.initialNumToRender}
-      maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
-      windowSize={scrolled ? LIST_WINDOW.windowSizeScrolling : LIST_WINDOW.windowSizeBeforeScroll}
-      onScroll={scrolled ? undefined : onFirstScroll}
-      updateCellsBatchingPeriod={LIST_WINDOW.updateCellsBatchingPeriod}
+      window={LIST_WINDOW}
+      estimatedItemHeight={CELL_HEIGHT_ESTIMATE}
+      onFirstScroll={onFirstScroll}
+      onFling={holdReveals}
     />
   );
 }

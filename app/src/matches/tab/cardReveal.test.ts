@@ -41,6 +41,19 @@ describe('RevealQueue', () => {
     queue.take(() => started.push('d'));
     expect(started).toEqual(['a', 'b', 'c', 'd']);
   });
+
+  it('while held, lets the turn under way end but starts no other until released', () => {
+    const { queue, started, turns } = threeTurns();
+    queue.hold(true);
+    turns.a.finish();
+    queue.take(() => started.push('d'));
+    expect(started).toEqual(['a']);
+    queue.hold(false);
+    expect(started).toEqual(['a', 'b']);
+    turns.b.finish();
+    turns.c.finish();
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
+  });
 });
 
 describe('useRevealTurn', () => {

@@ -9,6 +9,16 @@ import { startTransition, useEffect, useState } from 'react';
 export class RevealQueue {
   private readonly waiting: Turn[] = [];
   private active: Turn | null = null;
+  private held = false;
+
+  /**
+   * While held, no new turn begins (the one under way ends as usual): a list scrolling fast shows
+   * the empty frames and builds the cards it stops at.
+   */
+  hold(held: boolean): void {
+    this.held = held;
+    if (!held) this.advance();
+  }
 
   /**
    * Queues `start`, called when this turn comes. The turn lasts until `finish` is called: when the
@@ -34,7 +44,7 @@ export class RevealQueue {
   }
 
   private advance(): void {
-    if (this.active) return;
+    if (this.active || this.held) return;
     const next = this.waiting.shift();
     if (!next) return;
     this.active = next;

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/ui/theme';
+import type { ListWindow } from '@/ui/components';
+import { colors, fontSizes, fontWeights, matchSizes, radii, spacing } from '@/ui/theme';
 
 /** Colours of the matches tab that the shared theme does not name. */
 export const tabColors = {
@@ -21,7 +22,10 @@ export const LIST_WINDOW = {
   windowSizeScrolling: 3,
   maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 16,
-} as const;
+} as const satisfies ListWindow;
+
+/** A list cell's height until it is measured: a card's empty frame and the gap below it. */
+export const CELL_HEIGHT_ESTIMATE = matchSizes.placeholderCardHeight + spacing.lg;
 
 export const tabStyles = StyleSheet.create({
   page: { flex: 1 },

@@ -8,3 +8,5 @@ export { GradientText } from './GradientText';
 export { Sheet, type SheetProps } from './Sheet';
 export { type ShowSnack, SnackBarHost, type SnackBarTone, useSnackBar } from './SnackBarHost';
 export { TintedPill, type TintedPillProps } from './TintedPill';
+export { WindowedList } from './WindowedList';
+export type { ListWindow, WindowedListHandle, WindowedListProps } from './WindowedList.types';
