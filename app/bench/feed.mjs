@@ -662,7 +662,8 @@ async function main() {
         ` Fast 3G + 4× CPU ${median(slow.loads.map((l) => l.appCardMs)).toFixed(0)} ms`,
     );
     log(
-      `  scroll at 4× CPU:        p95 frame ${scrollP95.toFixed(1)} ms over ${scroll.frames.length} frames,` +
+      `  scroll at 4× CPU:        p95 frame ${scrollP95.toFixed(1)} ms over ${scroll.frames.length} frames` +
+        ` (${scroll.frames.filter((f) => f > BUDGETS.scrollP95Ms).length} over ${BUDGETS.scrollP95Ms} ms),` +
         ` ${scroll.seen} cards built on the way, ${Math.round(scroll.distance)} of ${scroll.height} px${scroll.reachedEnd ? ', to the end of the list' : ', time limit reached before the end'}` +
         `  budget < ${BUDGETS.scrollP95Ms} ms: ${within(scrollP95 < BUDGETS.scrollP95Ms)}`,
     );

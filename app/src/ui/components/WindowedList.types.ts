@@ -5,7 +5,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type ListWindow = {
   /** Cells built at the start, at the least. */
   readonly initialNumToRender: number;
-  /** In screen heights, centred on the visible area, until the first scroll; 1 is the visible area only. */
+  /**
+   * In screen heights, centred on the visible area, until the first scroll; 1 is the visible area only
+   * (phones: a browser then builds just what the visible area needs, measuring as it goes).
+   */
   readonly windowSizeBeforeScroll: number;
   /** In screen heights, from the first scroll on. */
   readonly windowSizeScrolling: number;

@@ -12,7 +12,7 @@ import {
 import { View, type ViewStyle } from 'react-native';
 
 import { watchScrollSpeed } from './scrollSpeed';
-import { cellOffsets, nextRange, type CellRange } from './windowRange';
+import { cellOffsets, fillRange, nextRange, type CellRange } from './windowRange';
 import type { WindowedListProps } from './WindowedList.types';
 
 /**
@@ -54,16 +54,18 @@ export function WindowedList<T>({
   const scrolled = useRef(false);
 
   // The latest of everything the scroll listener reads, so that it is added once.
-  const latest = useRef({ offsets, listWindow, onFirstScroll, onFling });
-  latest.current = { offsets, listWindow, onFirstScroll, onFling };
+  const latest = useRef({ offsets, keys, listWindow, onFirstScroll, onFling });
+  latest.current = { offsets, keys, listWindow, onFirstScroll, onFling };
   const update = useCallback(() => {
     const element = box.current;
     if (!element) return;
-    const { offsets: now, listWindow: win } = latest.current;
+    const { offsets: now, listWindow: win, keys: cellKeysNow } = latest.current;
     const viewport = { top: element.scrollTop, height: element.clientHeight };
-    const screens = scrolled.current ? win.windowSizeScrolling : win.windowSizeBeforeScroll;
+    const isMeasured = (i: number) => heights.current.has(cellKeysNow[i]);
     setRange((current) => {
-      const next = nextRange(current, now, viewport, screens, win.initialNumToRender);
+      const next = scrolled.current
+        ? nextRange(current, now, viewport, win.windowSizeScrolling, win.initialNumToRender)
+        : fillRange(current, now, viewport, isMeasured);
       return next.first === current.first && next.end === current.end ? current : next;
     });
   }, []);

@@ -87,3 +87,22 @@ export function nextRange(
   const needed = windowFor(offsets, viewport, 1 + (Math.max(1, screens) - 1) / 2, minimum);
   return covers(current, needed) ? current : wanted;
 }
+
+/**
+ * Before the first scroll the list builds only what its height shows, and no cell on a guess: the
+ * first cells, then one more at a time while the ones built, all measured, leave the viewport's
+ * bottom uncovered. A cell not measured yet holds the filling up until it is.
+ */
+export function fillRange(
+  current: CellRange,
+  offsets: Float64Array,
+  viewport: Viewport,
+  isMeasured: (index: number) => boolean,
+): CellRange {
+  const count = offsets.length - 1;
+  const end = Math.min(current.end, count);
+  for (let i = 0; i < end; i += 1)
+    if (!isMeasured(i)) return end === current.end ? current : { first: 0, end };
+  if (end < count && offsets[end] < viewport.top + viewport.height) return { first: 0, end: end + 1 };
+  return end === current.end && current.first === 0 ? current : { first: 0, end };
+}

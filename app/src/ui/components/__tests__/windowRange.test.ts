@@ -1,4 +1,4 @@
-import { cellOffsets, cellsWithin, nextRange, windowFor } from '@/ui/components/windowRange';
+import { cellOffsets, cellsWithin, fillRange, nextRange, windowFor } from '@/ui/components/windowRange';
 
 /** Ten cells of 100 px, but cell 3 measured at 40 and cell 6 at 0 (a match that draws nothing). */
 const offsets = cellOffsets(10, (i) => ({ 3: 40, 6: 0 })[i], 100);
@@ -64,5 +64,31 @@ describe('nextRange', () => {
   it('builds a fresh window when the list has shrunk under the built cells', () => {
     const shorter = cellOffsets(3, () => undefined, 100);
     expect(nextRange({ first: 5, end: 9 }, shorter, viewport(0), 3, 1)).toEqual({ first: 0, end: 2 });
+  });
+});
+
+describe('fillRange', () => {
+  const all = () => true;
+  const viewport = { top: 0, height: 250 };
+
+  it('adds one cell at a time while the measured cells leave the bottom uncovered', () => {
+    expect(fillRange({ first: 0, end: 2 }, offsets, viewport, all)).toEqual({ first: 0, end: 3 });
+    const full = { first: 0, end: 3 };
+    expect(fillRange(full, offsets, viewport, all)).toBe(full);
+  });
+
+  it('waits while a built cell is not measured, building nothing on the estimate', () => {
+    const built = { first: 0, end: 2 };
+    expect(fillRange(built, offsets, viewport, (i) => i !== 1)).toBe(built);
+  });
+
+  it('passes over cells that draw nothing and stops at the end of the list', () => {
+    // Cells 0 to 6 end at 540, cell 6 of no height: a viewport to 560 needs cell 7 as well.
+    expect(fillRange({ first: 0, end: 7 }, offsets, { top: 0, height: 560 }, all)).toEqual({
+      first: 0,
+      end: 8,
+    });
+    const short = cellOffsets(2, () => 50, 100);
+    expect(fillRange({ first: 0, end: 5 }, short, viewport, all)).toEqual({ first: 0, end: 2 });
   });
 });
