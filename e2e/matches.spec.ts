@@ -256,6 +256,24 @@ test('a long feed: the list builds the cards it is scrolled to, stays where it w
     expect(Math.min(...shown)).toBeGreaterThan(target / 400);
     expect(Math.max(...shown)).toBeLessThan(target / 200);
   }
+  // Flung down by 120 px a frame, the list shows the cards where it comes to rest.
+  const flungTo = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const box = document.querySelector('[data-testid="matches-list"]')!;
+        let frames = 0;
+        const step = () => {
+          box.scrollTop += 120;
+          if (++frames < 40) requestAnimationFrame(step);
+          else done(box.scrollTop);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await expect.poll(inView).not.toEqual([]);
+  const rest = await inView();
+  expect(Math.min(...rest)).toBeGreaterThan(flungTo / 400);
+  expect(Math.max(...rest)).toBeLessThan(flungTo / 200);
   // Back at the top, the first card is there again.
   await scrollList(page, 0);
   await expect(page.getByTestId('match-card-800000')).toBeInViewport();

@@ -10,7 +10,7 @@ import { colors } from '@/ui/theme';
 import { RevealQueue, useRevealTurn } from './cardReveal';
 import type { FeedState } from './feedState';
 import { matchesOfSport } from './sportFilter';
-import { CELL_HEIGHT_ESTIMATE, LIST_WINDOW, tabStyles as styles } from './tabLook';
+import { CELL_HEIGHT_ESTIMATE, emptyCellsLook, LIST_WINDOW, tabStyles as styles } from './tabLook';
 
 type Props = {
   feed: FeedState;
@@ -102,6 +102,7 @@ export function MatchesList({ feed, selectedSport, onAnalysis, onComments }: Pro
       estimatedItemHeight={CELL_HEIGHT_ESTIMATE}
       onFirstScroll={onFirstScroll}
       onFling={holdReveals}
+      spacerStyle={emptyCellsLook}
     />
   );
 }

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { ListWindow } from '@/ui/components';
-import { colors, fontSizes, fontWeights, matchSizes, radii, spacing } from '@/ui/theme';
+import { colors, fontSizes, fontWeights, matchColors, matchSizes, radii, spacing } from '@/ui/theme';
 
 /** Colours of the matches tab that the shared theme does not name. */
 export const tabColors = {
@@ -26,6 +26,24 @@ export const LIST_WINDOW = {
 
 /** A list cell's height until it is measured: a card's empty frame and the gap below it. */
 export const CELL_HEIGHT_ESTIMATE = matchSizes.placeholderCardHeight + spacing.lg;
+
+/**
+ * The cells the list has not built, in a browser: the card's empty frame (`CardPlaceholder`) repeated
+ * at the height of a cell, drawn by the page itself.
+ */
+const emptyFrame =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="${CELL_HEIGHT_ESTIMATE}">` +
+  `<rect x="0.5" y="0.5" rx="${radii.xl}" height="${matchSizes.placeholderCardHeight - 1}"` +
+  ` style="width:calc(100% - 1px)" fill="${matchColors.cardBackground}" stroke="${matchColors.cardOutline}"` +
+  ` stroke-width="${matchSizes.borderThin}"/></svg>`;
+export const emptyCellsLook = {
+  paddingHorizontal: spacing.lg,
+  backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(emptyFrame)}")`,
+  backgroundOrigin: 'content-box',
+  backgroundClip: 'content-box',
+  backgroundRepeat: 'repeat-y',
+  backgroundSize: `100% ${CELL_HEIGHT_ESTIMATE}px`,
+} as unknown as ViewStyle;
 
 export const tabStyles = StyleSheet.create({
   page: { flex: 1 },

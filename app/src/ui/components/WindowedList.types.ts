@@ -34,6 +34,11 @@ export type WindowedListProps<T> = {
   readonly onFirstScroll?: () => void;
   /** Called with true when the list starts going fast, with false when it slows down or stops. */
   readonly onFling?: (flinging: boolean) => void;
+  /**
+   * How the cells not built look (browsers: the spacers that stand for them; a list flung past what is
+   * built shows them until it slows down).
+   */
+  readonly spacerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;

@@ -29,6 +29,7 @@ export function WindowedList<T>({
   estimatedItemHeight,
   onFirstScroll,
   onFling,
+  spacerStyle,
   testID,
   style,
   contentContainerStyle,
@@ -52,6 +53,7 @@ export function WindowedList<T>({
     end: Math.min(data.length, listWindow.initialNumToRender),
   }));
   const scrolled = useRef(false);
+  const flinging = useRef(false);
 
   // The latest of everything the scroll listener reads, so that it is added once.
   const latest = useRef({ offsets, keys, listWindow, onFirstScroll, onFling });
@@ -61,6 +63,9 @@ export function WindowedList<T>({
     if (!element) return;
     const { offsets: now, listWindow: win, keys: cellKeysNow } = latest.current;
     const viewport = { top: element.scrollTop, height: element.clientHeight };
+    // A flung list keeps what it has built: the spacers stand for the cells it passes, and the window
+    // moves when the list slows down.
+    if (scrolled.current && flinging.current) return;
     const isMeasured = (i: number) => heights.current.has(cellKeysNow[i]);
     setRange((current) => {
       const next = scrolled.current
@@ -73,7 +78,11 @@ export function WindowedList<T>({
   useEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    const speed = watchScrollSpeed((fast) => latest.current.onFling?.(fast));
+    const speed = watchScrollSpeed((fast) => {
+      flinging.current = fast;
+      latest.current.onFling?.(fast);
+      if (!fast) update();
+    });
     const onScroll = () => {
       if (!scrolled.current) {
         scrolled.current = true;
@@ -158,9 +167,9 @@ export function WindowedList<T>({
   return (
     <View ref={holdBox} testID={testID} style={[style, scrollBox]}>
       <View style={contentContainerStyle}>
-        <View style={{ height: offsets[first] }} />
+        <View style={[spacerStyle, alignToBottom, { height: offsets[first] }]} />
         {cells}
-        <View style={{ height: offsets[count] - offsets[end] }} />
+        <View style={[spacerStyle, { height: offsets[count] - offsets[end] }]} />
       </View>
     </View>
   );
@@ -168,6 +177,9 @@ export function WindowedList<T>({
 
 /** Scrolls up and down only; React Native's style type knows neither the one-axis form nor anchoring. */
 const scrollBox = { overflowX: 'hidden', overflowY: 'auto', overflowAnchor: 'none' } as unknown as ViewStyle;
+
+/** The spacer above the built cells ends where they begin: a pattern in it lines up with them there. */
+const alignToBottom = { backgroundPosition: 'bottom' } as unknown as ViewStyle;
 
 type CellProps<T> = {
   cellKey: string;
