@@ -617,12 +617,12 @@ async function main() {
       log(`CPU profile of the scroll: ${SCROLL_PROFILE}`);
     }
     const scrollP95 = percentile(scroll.frames, 95);
+    const longFrames = scroll.frames.filter((f) => f > BUDGETS.scrollP95Ms).length;
     await lastLoad.context.close();
 
     if (PHONE_ONLY) {
-      const long = scroll.frames.filter((f) => f > BUDGETS.scrollP95Ms);
       log(
-        `scroll_p95_ms=${scrollP95.toFixed(1)} (${scroll.frames.length} frames, ${long.length} over ${BUDGETS.scrollP95Ms} ms,` +
+        `scroll_p95_ms=${scrollP95.toFixed(1)} (${scroll.frames.length} frames, ${longFrames} over ${BUDGETS.scrollP95Ms} ms,` +
           ` p50 ${percentile(scroll.frames, 50).toFixed(1)}, p90 ${percentile(scroll.frames, 90).toFixed(1)}, ${scroll.seen} cards,` +
           ` ${Math.round(scroll.distance)} of ${scroll.height} px${scroll.reachedEnd ? '' : ', time limit'})` +
           ` countdown_ms_per_s=${scriptMs.toFixed(2)}`,
@@ -663,7 +663,7 @@ async function main() {
     );
     log(
       `  scroll at 4× CPU:        p95 frame ${scrollP95.toFixed(1)} ms over ${scroll.frames.length} frames` +
-        ` (${scroll.frames.filter((f) => f > BUDGETS.scrollP95Ms).length} over ${BUDGETS.scrollP95Ms} ms),` +
+        ` (${longFrames} over ${BUDGETS.scrollP95Ms} ms),` +
         ` ${scroll.seen} cards built on the way, ${Math.round(scroll.distance)} of ${scroll.height} px${scroll.reachedEnd ? ', to the end of the list' : ', time limit reached before the end'}` +
         `  budget < ${BUDGETS.scrollP95Ms} ms: ${within(scrollP95 < BUDGETS.scrollP95Ms)}`,
     );

@@ -60,12 +60,11 @@ export function WindowedList<T>({
   latest.current = { offsets, keys, listWindow, onFirstScroll, onFling };
   const update = useCallback(() => {
     const element = box.current;
-    if (!element) return;
+    // A flung list keeps what it has built: the spacers stand for the cells it passes, and the window
+    // moves when the list slows down. Until then it asks the page for no layout either.
+    if (!element || (scrolled.current && flinging.current)) return;
     const { offsets: now, listWindow: win, keys: cellKeysNow } = latest.current;
     const viewport = { top: element.scrollTop, height: element.clientHeight };
-    // A flung list keeps what it has built: the spacers stand for the cells it passes, and the window
-    // moves when the list slows down.
-    if (scrolled.current && flinging.current) return;
     const isMeasured = (i: number) => heights.current.has(cellKeysNow[i]);
     setRange((current) => {
       const next = scrolled.current

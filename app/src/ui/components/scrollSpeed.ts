@@ -1,5 +1,5 @@
 /** Faster than this a list is flung rather than read: about five cards a second. */
-export const FAST_SCROLL_PX_PER_S = 1500;
+const FAST_SCROLL_PX_PER_S = 1500;
 /** The speed is taken over at least this long, so that one uneven frame does not count. */
 const SPEED_SPAN_MS = 100;
 /** How long a list goes without a scroll event before it counts as at rest. */
@@ -12,17 +12,12 @@ export type ScrollSpeedWatch = {
   readonly stop: () => void;
 };
 
-type Options = { readonly fastPxPerS?: number; readonly now?: () => number };
-
 /**
  * Tells when a list starts going fast (`onFast(true)`) and when it slows down or comes to rest
  * (`onFast(false)`). One timer notices the rest, looked at again when it fires, so that a scroll event
  * costs no timer of its own.
  */
-export function watchScrollSpeed(
-  onFast: (fast: boolean) => void,
-  { fastPxPerS = FAST_SCROLL_PX_PER_S, now = () => Date.now() }: Options = {},
-): ScrollSpeedWatch {
+export function watchScrollSpeed(onFast: (fast: boolean) => void): ScrollSpeedWatch {
   let fast = false;
   let last = 0;
   let from: { readonly at: number; readonly offset: number } | null = null;
@@ -33,7 +28,7 @@ export function watchScrollSpeed(
     onFast(value);
   };
   const checkRest = () => {
-    const quiet = now() - last;
+    const quiet = Date.now() - last;
     if (quiet < REST_AFTER_MS) {
       timer = setTimeout(checkRest, REST_AFTER_MS - quiet);
       return;
@@ -44,7 +39,7 @@ export function watchScrollSpeed(
   };
   return {
     scrolled: (offset) => {
-      const at = now();
+      const at = Date.now();
       last = at;
       if (timer === null) timer = setTimeout(checkRest, REST_AFTER_MS);
       if (from === null) {
@@ -53,7 +48,7 @@ export function watchScrollSpeed(
       }
       const span = at - from.at;
       if (span < SPEED_SPAN_MS) return;
-      report((Math.abs(offset - from.offset) / span) * 1000 > fastPxPerS);
+      report((Math.abs(offset - from.offset) / span) * 1000 > FAST_SCROLL_PX_PER_S);
       from = { at, offset };
     },
     stop: () => {

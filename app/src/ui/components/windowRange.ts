@@ -6,10 +6,7 @@
 /** Cells `first` up to, not including, `end`. */
 export type CellRange = { readonly first: number; readonly end: number };
 
-export const EMPTY_RANGE: CellRange = { first: 0, end: 0 };
-
-/** How many screens of cells the list keeps built, centred on what it shows (1 is the visible area only). */
-export type WindowScreens = number;
+const EMPTY_RANGE: CellRange = { first: 0, end: 0 };
 
 /**
  * Where each cell starts: `offsets[i]` is the top of cell i, `offsets[count]` the end of the last one.
@@ -59,7 +56,7 @@ export type Viewport = { readonly top: number; readonly height: number };
 export function windowFor(
   offsets: Float64Array,
   viewport: Viewport,
-  screens: WindowScreens,
+  screens: number,
   minimum: number,
 ): CellRange {
   const margin = (Math.max(1, screens) - 1) * viewport.height * 0.5;
@@ -78,7 +75,7 @@ export function nextRange(
   current: CellRange,
   offsets: Float64Array,
   viewport: Viewport,
-  screens: WindowScreens,
+  screens: number,
   minimum: number,
 ): CellRange {
   const count = offsets.length - 1;

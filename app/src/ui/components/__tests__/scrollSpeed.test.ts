@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 /** A watch on the fake clock, and a scroll of `pxPerFrame` every 16 ms for `frames` frames. */
 function watch() {
   const calls: boolean[] = [];
-  const speed = watchScrollSpeed((fast) => calls.push(fast), { fastPxPerS: 1500, now: () => Date.now() });
+  const speed = watchScrollSpeed((fast) => calls.push(fast));
   let offset = 0;
   const scroll = (pxPerFrame: number, frames: number) => {
     for (let i = 0; i < frames; i += 1) {
