@@ -5,11 +5,10 @@ import type { Db, Dialect, Storage } from './db/index.ts';
 import { createMailer, type Mailer } from './domain/accountsMailer.ts';
 import { PasswordHasher } from './domain/passwords.ts';
 import { trustProxyOption } from './http/clientAddress.ts';
-import { allowAnyOrigin } from './http/cors.ts';
 import { compressReplies } from './http/compression.ts';
 import { installErrorHandling, refuseUnreadableRequest } from './http/errors.ts';
 import { installRateLimits } from './http/rateLimit.ts';
-import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { installReplyHeaders } from './http/securityHeaders.ts';
 import { serveWebApp } from './http/web.ts';
 import { SessionCache } from './domain/sessions.ts';
 import { authRoutes } from './routes/auth/index.ts';
@@ -57,9 +56,7 @@ export async function buildApp(
   app.decorate('passwords', new PasswordHasher(config.passwordCostLog2, ...config.passwordHashing));
 
   installErrorHandling(app);
-  // Before the CORS hook, which answers preflights on its own: they carry the headers too.
-  await installSecurityHeaders(app);
-  allowAnyOrigin(app);
+  await installReplyHeaders(app);
   compressReplies(app);
   await installRateLimits(app);
   await app.register(formBody, { bodyLimit: config.bodyLimitBytes });

@@ -113,6 +113,15 @@ forEachDatabase('economy endpoints', (target) => {
     assert.equal(await balance(t.db, bob.id), 1000);
   });
 
+  test('an unusable match_id is refused in the ownership shape, on a session looked up and on a remembered one', async () => {
+    const user = await signedInUser(t);
+    for (const session of ['looked up', 'remembered']) {
+      const reply = await t.app.inject(userPost('/api/Auth/check_premium.php', user, { match_id: 'x' }));
+      assert.equal(reply.statusCode, 400, session);
+      assert.equal(reply.json().bought, false, session);
+    }
+  });
+
   test('buying a premium tip: once per match, the tip comes with the purchase and with the ownership answer', async () => {
     const user = await signedInUser(t, 120);
     const match = await publishMatch(t.db, { prediction: 'ТБ 2.5' });

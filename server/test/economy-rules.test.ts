@@ -163,6 +163,19 @@ describe('short-lived answer cache', () => {
     }
   });
 
+  test('expired entries leave the memory as newer ones come in, a refreshed one stays', () => {
+    let now = 0;
+    const cache = new TtlCache<string, number>(1000, 10, () => now);
+    cache.set('a', 1);
+    cache.set('b', 2);
+    now = 500;
+    cache.set('a', 3);
+    now = 1200;
+    cache.set('c', 4);
+    assert.equal(cache.size, 2, '"b" expired at 1000 and is gone');
+    assert.deepEqual([cache.get('a'), cache.get('b'), cache.get('c')], [3, undefined, 4]);
+  });
+
   test('a full cache drops its oldest entry', () => {
     const cache = new TtlCache<number, number>(60_000, 3, () => 0);
     for (const key of [1, 2, 3, 4]) cache.set(key, key);

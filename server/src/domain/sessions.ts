@@ -71,7 +71,11 @@ export async function endSession(db: Db, token: string): Promise<boolean> {
 /**
  * Sessions found valid moments ago, trusted again for `ttlMs` without a lookup: for the endpoints every
  * visible card polls. A session ended through this instance is forgotten at once; one revoked through
- * another instance still works here until its entry expires. Keyed by the token's SHA-256.
+ * another instance still works here until its entry expires.
+ *
+ * Keyed by the token itself, in this process's memory only, so that a poll hashes nothing; expired
+ * entries are dropped as newer ones come in (see TtlCache). The database still knows a session only by
+ * its token's SHA-256, and a lookup hashes the token for it.
  */
 export class SessionCache {
   private readonly entries: TtlCache<string, SessionUser>;
@@ -82,14 +86,15 @@ export class SessionCache {
 
   /**
    * The session's user: one found valid moments ago at once, without a promise; else the lookup (null for
-   * no live session). The token is hashed once, for the cache and the lookup alike.
+   * no live session).
    */
   user(db: Db, token: string): SessionUser | Promise<SessionUser | null> {
-    const key = hashSecret(token);
-    return this.entries.getOrLoad(key, () => sessionUserByHash(db, key));
+    return (
+      this.entries.get(token) ?? this.entries.getOrLoad(token, () => sessionUserByHash(db, hashSecret(token)))
+    );
   }
 
   forget(token: string): void {
-    this.entries.delete(hashSecret(token));
+    this.entries.delete(token);
   }
 }

@@ -4,7 +4,8 @@
 
 /**
  * Entries expire after `ttlMs`; the oldest entries go first when it is full. Concurrent misses of one key
- * share one load.
+ * share one load. Expired entries are dropped as newer ones come in, so the memory holds only what was
+ * stored in the last `ttlMs` (the session cache keeps tokens).
  */
 export class TtlCache<K, V> {
   private readonly entries = new Map<K, { value: V; until: number }>();
@@ -16,6 +17,11 @@ export class TtlCache<K, V> {
     private readonly maxEntries: number,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** Entries held, expired ones not yet dropped included. */
+  get size(): number {
+    return this.entries.size;
+  }
 
   get(key: K): V | undefined {
     const entry = this.entries.get(key);
@@ -67,11 +73,25 @@ export class TtlCache<K, V> {
   }
 
   private store(key: K, value: V): void {
+    const now = this.now();
     this.entries.delete(key);
+    this.dropExpired(now);
     if (this.entries.size >= this.maxEntries) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
     }
-    this.entries.set(key, { value, until: this.now() + this.ttlMs });
+    this.entries.set(key, { value, until: now + this.ttlMs });
+  }
+
+  /**
+   * Every entry lives `ttlMs` from its store and a store moves its key to the end, so the map runs in the
+   * order the entries expire: the expired ones are at its front. Each entry is dropped once, so a store
+   * costs little on average.
+   */
+  private dropExpired(now: number): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.until > now) return;
+      this.entries.delete(key);
+    }
   }
 }

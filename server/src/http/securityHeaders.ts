@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { answerPreflight, CORS_HEADERS } from './cors.ts';
 
 /** Hash sources ('sha256-…') of a page's inline scripts and styles. */
 interface InlineCode {
@@ -91,10 +92,10 @@ function policyText(directives: Directives): string {
 }
 
 /**
- * Registers the headers for every reply. Pages of the content site with inline code of their own set
- * their policy with `pagePolicy`.
+ * Registers the headers for every reply, the CORS ones included, and answers preflights (which carry them
+ * too). Pages of the content site with inline code of their own set their policy with `pagePolicy`.
  */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+export async function installReplyHeaders(app: FastifyInstance): Promise<void> {
   const { publicBaseUrl, webDir } = app.config;
   const https = publicBaseUrl.startsWith('https:');
   const headers = await helmetHeaders({
@@ -109,10 +110,17 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
     // Only where the service is reached over HTTPS; the one host only, not its neighbours.
     strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
   });
-  const apiHeaders = { ...pick(headers, API_REPLY_HEADERS), 'content-security-policy': API_POLICY };
-  // A callback hook setting headers worked out once: every request passes here.
+  const pageHeaders = { ...headers, ...CORS_HEADERS };
+  const apiHeaders = {
+    ...pick(headers, API_REPLY_HEADERS),
+    'content-security-policy': API_POLICY,
+    ...CORS_HEADERS,
+  };
+  // One callback hook setting headers worked out once: every request passes here, and each hook costs
+  // the polled replies a little.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith(API_PREFIX) ? apiHeaders : headers);
+    reply.headers(request.url.startsWith(API_PREFIX) ? apiHeaders : pageHeaders);
+    if (request.method === 'OPTIONS') return answerPreflight(reply);
     done();
   });
 }
@@ -125,7 +133,7 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
  * cross-domain-policy switches. Such a reply carries what acts on any response: nosniff (the body is
  * never taken for a script or a page), the resource policy, behind HTTPS HSTS, and no framing (an API
  * address opened in a frame shows nothing: X-Frame-Options and a policy that allows no sources and no
- * framing); the CORS header comes from cors.ts. Every other reply (the web app, the content site,
+ * framing) and the CORS header. Every other reply (the web app, the content site,
  * pictures, the feed) keeps the whole set. Fewer headers are less to set, serialise and send on the most
  * polled replies.
  */

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerHookHandler, RouteHandlerMethod } from 'fastify';
 import { findSessionUser, type SessionCache, type SessionUser } from '../domain/sessions.ts';
 import { bodyFields, FieldError, intField, POSITIVE_ID } from './fields.ts';
 import { refuse, sendJson } from './reply.ts';
@@ -67,6 +67,31 @@ export function requireUser(options: RequireUserOptions = {}): preHandlerHookHan
 }
 
 type Done = (error?: Error) => void;
+
+/**
+ * `handler` behind the check requireUser makes, run as part of the route's handler rather than as a
+ * pre-handler stage. For the most polled route: its remembered answers cost little more than such a
+ * stage does.
+ */
+export function withUser(
+  options: RequireUserOptions,
+  handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
+): RouteHandlerMethod {
+  const check = requireUser(options);
+  return function checkedHandler(request, reply) {
+    // The check admits some requests only after a lookup: a failure of the handler then has no caller
+    // to throw to, so every failure goes to the error handler through the reply.
+    check.call(this, request, reply, (error?: Error) => {
+      if (error) return void reply.send(error);
+      try {
+        const result = handler(request, reply);
+        if (result instanceof Promise) result.catch((failure: Error) => reply.send(failure));
+      } catch (failure) {
+        reply.send(failure as Error);
+      }
+    });
+  };
+}
 
 function claimsUser(request: FastifyRequest, field: string, userId: number): boolean {
   try {

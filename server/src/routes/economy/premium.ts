@@ -4,7 +4,7 @@ import type { PremiumCache } from '../../domain/premiumCache.ts';
 import type { SessionCache } from '../../domain/sessions.ts';
 import { bodyFields, intField, POSITIVE_ID } from '../../http/fields.ts';
 import { JSON_TYPE, refuse, sendJson } from '../../http/reply.ts';
-import { requireUser } from '../../http/session.ts';
+import { requireUser, withUser } from '../../http/session.ts';
 import { TEXTS } from '../texts.ts';
 
 export interface PremiumOptions {
@@ -46,8 +46,8 @@ export async function premiumRoutes(app: FastifyInstance, options: PremiumOption
   // A remembered answer goes out at once, without a promise; only a lookup waits.
   app.post(
     '/check_premium.php',
-    { config: { failure: { bought: false } }, preHandler: requireUser({ sessions }) },
-    (request, reply) => {
+    { config: { failure: { bought: false } } },
+    withUser({ sessions }, (request, reply) => {
       const user = request.user;
       const matchId = intField(bodyFields(request), 'match_id', POSITIVE_ID);
       const found = cache.ownershipOf(user.id, matchId, () => premiumOwnership(app.db, user.id, matchId));
@@ -56,7 +56,7 @@ export async function premiumRoutes(app: FastifyInstance, options: PremiumOption
         return;
       }
       return found.then((ownership) => answer(reply, ownership ?? { kind: 'unknown_match' }));
-    },
+    }),
   );
 
   app.post(
