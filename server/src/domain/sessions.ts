@@ -89,9 +89,7 @@ export class SessionCache {
    * no live session).
    */
   user(db: Db, token: string): SessionUser | Promise<SessionUser | null> {
-    return (
-      this.entries.get(token) ?? this.entries.getOrLoad(token, () => sessionUserByHash(db, hashSecret(token)))
-    );
+    return this.entries.getOrLoad(token, () => sessionUserByHash(db, hashSecret(token)));
   }
 
   forget(token: string): void {

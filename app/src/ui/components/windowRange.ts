@@ -44,8 +44,8 @@ export function cellsWithin(offsets: Float64Array, top: number, bottom: number):
   return { first, end: Math.min(end, count) };
 }
 
-export const covers = (outer: CellRange, inner: CellRange) =>
-  inner.first >= outer.first && inner.end <= outer.end;
+/** Whether `outer` holds every cell of `inner`. */
+const covers = (outer: CellRange, inner: CellRange) => inner.first >= outer.first && inner.end <= outer.end;
 
 export type Viewport = { readonly top: number; readonly height: number };
 
