@@ -1,5 +1,5 @@
-// A bare node:http server that answers recorded replies byte for byte, compressed ones with their
-// Content-Encoding: the yardstick the service is measured against. Started as a child process by run.ts;
+// A bare node:http server that answers recorded replies byte for byte, with the headers the service sent
+// (compressed ones with their Content-Encoding): the yardstick the service is measured against. Started as a child process by run.ts;
 // the replies come as a JSON file named on the command line, each under the path it is asked at.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 
 export interface RecordedReply {
   readonly path: string;
-  readonly contentType: string;
-  readonly contentEncoding: string | null;
+  /** The reply's headers, but those node:http writes itself (the date, keep-alive, the length). */
+  readonly headers: Readonly<Record<string, string>>;
   readonly bodyBase64: string;
 }
 
@@ -16,11 +16,7 @@ const recorded = JSON.parse(readFileSync(process.argv[2], 'utf8')) as RecordedRe
 const replies = new Map(
   recorded.map((r) => {
     const body = Buffer.from(r.bodyBase64, 'base64');
-    const headers: Record<string, string | number> = {
-      'content-type': r.contentType,
-      'content-length': body.length,
-    };
-    if (r.contentEncoding) headers['content-encoding'] = r.contentEncoding;
+    const headers: Record<string, string | number> = { ...r.headers, 'content-length': body.length };
     return [r.path, { headers, body }];
   }),
 );

@@ -1,5 +1,7 @@
-// The real service for the benchmark, started as a child process by run.ts on a fresh SQLite database
-// under DATA_DIR, seeded with one of two fixtures (BENCH_FIXTURE):
+// The real service for the benchmark, started as a child process by run.ts on a SQLite database under
+// DATA_DIR. On an empty directory it seeds one of two fixtures (BENCH_FIXTURE) and writes what it seeded
+// beside the database (SEEDED_FILE); on a copy of such a directory it serves the copy as it stands, so
+// that each round of the bench can start a fresh process without seeding again.
 //
 //   small  100 chat messages, 60 matches (half premium) and a signed-in user who owns one premium tip:
 //          the polls as one user makes them, every ownership answer from the cache.
@@ -8,7 +10,7 @@
 //
 // It tells run.ts what it seeded, and on request changes a match and reports how long the feed's
 // rebuild took and the longest the event loop was held up meanwhile (or watches the loop without one).
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
@@ -21,6 +23,9 @@ import { credit } from '../src/domain/ledger.ts';
 import { buyPremium } from '../src/domain/premium.ts';
 import { createSession } from '../src/domain/sessions.ts';
 import { loggerOptions } from '../src/http/logging.ts';
+
+/** What a seeded directory holds beside its database: the SeededService without its port. */
+export const SEEDED_FILE = 'seeded.json';
 
 export interface SeededService {
   readonly port: number;
@@ -104,8 +109,11 @@ async function own(userId: number, matchId: number): Promise<void> {
   if (purchase.kind !== 'bought') throw new Error(`bench purchase failed: ${purchase.kind}`);
 }
 
+const seededFile = join(config.dataDir, SEEDED_FILE);
 let seeded: Omit<SeededService, 'port'>;
-if (fixture === 'small') {
+if (existsSync(seededFile)) {
+  seeded = JSON.parse(readFileSync(seededFile, 'utf8')) as Omit<SeededService, 'port'>;
+} else if (fixture === 'small') {
   const user = await signedInUser(db, 1);
   await credit(db, user.id, 1000, 'bench_grant');
   await seedMatches(60, (i) => now + i * 5 * 60_000);
@@ -153,6 +161,7 @@ if (fixture === 'small') {
     pairsFile,
   };
 }
+if (!existsSync(seededFile)) writeFileSync(seededFile, JSON.stringify(seeded));
 
 // The request logs production writes at LOG_LEVEL=info, when BENCH_LOG_LEVEL asks for them (to stdout,
 // which run.ts discards); without it, as before, the service logs nothing.
@@ -200,5 +209,11 @@ process.on('message', (message) => {
 });
 process.once('SIGINT', () => process.exit(0));
 
-// Stopped by the bench: leave through exit, so that a CPU profile asked for (BENCH_CPU_PROFILES) is written.
-process.once('SIGTERM', () => process.exit(0));
+// Stopped by the bench: close the database, so that a copy of the directory is whole, and leave through
+// exit, so that a CPU profile asked for (BENCH_CPU_PROFILES) is written.
+process.once('SIGTERM', () => {
+  void app
+    .close()
+    .then(() => storage.close())
+    .finally(() => process.exit(0));
+});

@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 import { checkVideoCredit, decideDailyClaim, VIDEO_COOLDOWN_MS } from '../src/domain/rewardsRules.ts';
 import { serviceDay } from '../src/domain/calendarDays.ts';
 import { adFreeSeconds, extendAdFree, NO_ADS_PERIOD_MS } from '../src/domain/premiumRules.ts';
+import type { Ownership } from '../src/domain/premium.ts';
+import { PremiumCache } from '../src/domain/premiumCache.ts';
 import { TtlCache } from '../src/domain/ttlCache.ts';
 
 const MOSCOW = 'Europe/Moscow';
@@ -184,5 +186,39 @@ describe('short-lived answer cache', () => {
       [2, 3, 4].map((k) => cache.get(k)),
       [2, 3, 4],
     );
+  });
+});
+
+describe('ownership memory', () => {
+  test('each user and match has an answer of its own, small ids and large', async () => {
+    const big = 2 ** 26;
+    // Pairs a key made of the ids could mix up: a product that runs over, a sum that meets another.
+    const pairs = [
+      [1, big],
+      [2, 0],
+      [1, big - 1],
+      [big, 1],
+      [big - 1, big - 1],
+      [Number.MAX_SAFE_INTEGER, 1],
+      [Number.MAX_SAFE_INTEGER, 2],
+      [12, 345],
+      [123, 45],
+    ] as const;
+    const answer = (i: number): Ownership => ({
+      kind: 'bought',
+      tip: { prediction: `tip ${i}`, p1: i, x: 0, p2: 0, analysis: '' },
+    });
+    const cache = new PremiumCache({ now: () => 0 });
+    pairs.forEach(([userId, matchId], i) => cache.bought(userId, matchId, answer(i)));
+    const noLoad = () => Promise.reject(new Error('remembered, not loaded'));
+    for (const [i, [userId, matchId]] of pairs.entries())
+      assert.deepEqual(cache.ownershipOf(userId, matchId, noLoad), answer(i), `${userId}:${matchId}`);
+    let loads = 0;
+    const unknown = cache.ownershipOf(big + 1, 0, () => {
+      loads += 1;
+      return Promise.resolve({ kind: 'not_bought' });
+    });
+    assert.deepEqual(await unknown, { kind: 'not_bought' });
+    assert.equal(loads, 1);
   });
 });

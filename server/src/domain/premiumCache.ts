@@ -16,8 +16,20 @@ export interface PremiumCacheOptions {
   readonly now?: () => number;
 }
 
+/** Ids below this make a numeric key: the product of two of them stays below 2^52, exact in a double. */
+const SMALL_ID = 2 ** 26;
+
+/**
+ * One key per user and match. While both ids are small (all of them, for years) the key is a number,
+ * which the map finds without building and hashing a string on every poll; larger ids get a text key,
+ * which no number equals.
+ */
+function keyOf(userId: number, matchId: number): number | string {
+  return userId < SMALL_ID && matchId < SMALL_ID ? userId * SMALL_ID + matchId : `${userId}:${matchId}`;
+}
+
 export class PremiumCache {
-  private readonly ownership: TtlCache<string, Ownership>;
+  private readonly ownership: TtlCache<number | string, Ownership>;
 
   constructor(options: PremiumCacheOptions = {}) {
     this.ownership = new TtlCache(options.ownershipTtlMs ?? 2000, options.maxEntries ?? 50_000, options.now);
@@ -29,11 +41,11 @@ export class PremiumCache {
     matchId: number,
     load: () => Promise<Ownership>,
   ): Ownership | Promise<Ownership | null> {
-    return this.ownership.getOrLoad(`${userId}:${matchId}`, load);
+    return this.ownership.getOrLoad(keyOf(userId, matchId), load);
   }
 
   /** Records a purchase made through this instance. */
   bought(userId: number, matchId: number, ownership: Ownership): void {
-    this.ownership.set(`${userId}:${matchId}`, ownership);
+    this.ownership.set(keyOf(userId, matchId), ownership);
   }
 }
