@@ -14,9 +14,60 @@ export const SIGN_IN_REQUIRED = 'Требуется вход в аккаунт';
 
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer\s+([A-Za-z0-9_-]{16,128})\s*$/i.exec(header);
-  return match ? match[1] : null;
+  return typeof header === 'string' ? tokenOf(header) : null;
+}
+
+const SCHEME = 'bearer';
+const TOKEN_MIN = 16;
+const TOKEN_MAX = 128;
+
+/**
+ * The token of an Authorization value "Bearer <token>": the scheme in any case, blanks between it and the
+ * token and after it, 16-128 letters, digits, "_" and "-". Else null. Read character by character, not by
+ * a regular expression: every polled request passes here, and the expression cost it more than the
+ * rest of its session check.
+ */
+export function tokenOf(header: string): string | null {
+  if (header.length < SCHEME.length + 1 + TOKEN_MIN) return null;
+  for (let i = 0; i < SCHEME.length; i += 1) {
+    // Setting bit 5 lowers an ASCII capital; only "B" and "b" give "b", and so on.
+    if ((header.charCodeAt(i) | 0x20) !== SCHEME.charCodeAt(i)) return null;
+  }
+  let start = SCHEME.length;
+  while (start < header.length && isBlank(header.charCodeAt(start))) start += 1;
+  if (start === SCHEME.length) return null;
+  let end = start;
+  while (end < header.length && isTokenCharacter(header.charCodeAt(end))) end += 1;
+  if (end - start < TOKEN_MIN || end - start > TOKEN_MAX) return null;
+  for (let i = end; i < header.length; i += 1) if (!isBlank(header.charCodeAt(i))) return null;
+  return header.slice(start, end);
+}
+
+function isTokenCharacter(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) || // a-z
+    (code >= 0x41 && code <= 0x5a) || // A-Z
+    (code >= 0x30 && code <= 0x39) || // 0-9
+    code === 0x5f || // _
+    code === 0x2d // -
+  );
+}
+
+/** White space as regular expressions take it (\s). */
+function isBlank(code: number): boolean {
+  return (
+    code === 0x20 ||
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
 export interface RequireUserOptions {
