@@ -418,7 +418,7 @@ function targetsOf(seeded: Partial<Record<Fixture, SeededService>>): Target[] {
   return targets;
 }
 
-/** A set of running servers: the service on each fixture asked for, or the bare server. */
+/** The service running on each fixture asked for, with what each seeded. */
 interface Started {
   readonly services: Partial<Record<Fixture, Server>>;
   readonly children: Partial<Record<Fixture, ChildProcess>>;
@@ -447,7 +447,10 @@ async function main(): Promise<void> {
   const fixtures = (['small', 'large'] as const).filter((f) => names.some((n) => FIXTURE_OF[n] === f));
   const seedDir = (fixture: Fixture) => join(work, `seed-${fixture}`);
 
-  /** The service on each fixture, on a copy of its seeded directory (`copy`) or seeding it (`seed`). */
+  /**
+   * The service on each fixture: with the label "seed" seeding its directory, with any other label on a
+   * copy of the seeded directory named by the label (removed again by stopServices).
+   */
   const startServices = async (label: string, which: readonly Fixture[] = fixtures): Promise<Started> => {
     const list = await Promise.all(
       which.map(async (fixture) => {
