@@ -1,6 +1,7 @@
 // A bare node:http server that answers recorded replies byte for byte, with the headers the service sent
-// (compressed ones with their Content-Encoding): the yardstick the service is measured against. Started as a child process by run.ts;
-// the replies come as a JSON file named on the command line, each under the path it is asked at.
+// (compressed ones with their Content-Encoding): the yardstick the service is measured against. Started
+// as a child process by run.ts; the replies come as a JSON file named on the command line, each under the
+// path it is asked at.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';

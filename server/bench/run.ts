@@ -166,7 +166,7 @@ function coreUse(readings: readonly Reading[]): { busy: number; waited: number; 
   };
 }
 
-/** One load of `seconds` on the server, with the error check; `during` runs a third of the way in. */
+/** One load of `seconds` on the server; replies other than 2xx, or errors, stop the bench. */
 async function load(server: Server, target: Target, seconds: number): Promise<LoadResult> {
   const result = await autocannon({
     url: server.base + pathOn(server, target),
@@ -446,6 +446,8 @@ async function main(): Promise<void> {
   const names = Object.keys(FIXTURE_OF).filter((name) => !only || only.includes(name));
   const fixtures = (['small', 'large'] as const).filter((f) => names.some((n) => FIXTURE_OF[n] === f));
   const seedDir = (fixture: Fixture) => join(work, `seed-${fixture}`);
+  const dataDirOf = (label: string, fixture: Fixture) =>
+    label === 'seed' ? seedDir(fixture) : join(work, `${label}-${fixture}`);
 
   /**
    * The service on each fixture: with the label "seed" seeding its directory, with any other label on a
@@ -454,7 +456,7 @@ async function main(): Promise<void> {
   const startServices = async (label: string, which: readonly Fixture[] = fixtures): Promise<Started> => {
     const list = await Promise.all(
       which.map(async (fixture) => {
-        const dataDir = label === 'seed' ? seedDir(fixture) : join(work, `${label}-${fixture}`);
+        const dataDir = dataDirOf(label, fixture);
         if (label !== 'seed') cpSync(seedDir(fixture), dataDir, { recursive: true });
         const env = {
           ...process.env,
@@ -482,8 +484,8 @@ async function main(): Promise<void> {
   const stopServices = async (started: Started, label: string) => {
     await Promise.all(Object.values(started.children).map(stop));
     if (label !== 'seed')
-      for (const fixture of Object.keys(started.children))
-        rmSync(join(work, `${label}-${fixture}`), { recursive: true, force: true });
+      for (const fixture of Object.keys(started.children) as Fixture[])
+        rmSync(dataDirOf(label, fixture), { recursive: true, force: true });
   };
 
   try {

@@ -25,7 +25,7 @@ import { createSession } from '../src/domain/sessions.ts';
 import { loggerOptions } from '../src/http/logging.ts';
 
 /** What a seeded directory holds beside its database: the SeededService without its port. */
-export const SEEDED_FILE = 'seeded.json';
+const SEEDED_FILE = 'seeded.json';
 
 export interface SeededService {
   readonly port: number;
@@ -110,8 +110,9 @@ async function own(userId: number, matchId: number): Promise<void> {
 }
 
 const seededFile = join(config.dataDir, SEEDED_FILE);
+const alreadySeeded = existsSync(seededFile);
 let seeded: Omit<SeededService, 'port'>;
-if (existsSync(seededFile)) {
+if (alreadySeeded) {
   seeded = JSON.parse(readFileSync(seededFile, 'utf8')) as Omit<SeededService, 'port'>;
 } else if (fixture === 'small') {
   const user = await signedInUser(db, 1);
@@ -161,7 +162,7 @@ if (existsSync(seededFile)) {
     pairsFile,
   };
 }
-if (!existsSync(seededFile)) writeFileSync(seededFile, JSON.stringify(seeded));
+if (!alreadySeeded) writeFileSync(seededFile, JSON.stringify(seeded));
 
 // The request logs production writes at LOG_LEVEL=info, when BENCH_LOG_LEVEL asks for them (to stdout,
 // which run.ts discards); without it, as before, the service logs nothing.
